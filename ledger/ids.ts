@@ -1,0 +1,43 @@
+/** A uniform draw in [0, 1). */
+export type RandomSource = () => number;
+
+const UINT32_RANGE = 2 ** 32;
+
+function cryptoRandom(): number {
+  const word = new Uint32Array(1);
+  globalThis.crypto.getRandomValues(word);
+  return word[0] / UINT32_RANGE;
+}
+
+let randomSource: RandomSource = cryptoRandom;
+
+/** Lets tests make ids repeatable; `null` restores the platform's random source. */
+export function setRandomSource(source: RandomSource | null): void {
+  randomSource = source ?? cryptoRandom;
+}
+
+const HEX_DIGITS = '0123456789abcdef';
+
+function hexDigit(draw: number): string {
+  return HEX_DIGITS[Math.min(15, Math.floor(draw * 16))];
+}
+
+/**
+ * A new record id in the version-4 layout (8-4-4-4-12), upper case. Position 14 is always "4" and position 19
+ * one of "8", "9", "A", "B"; uniqueness is left to chance, as nothing checks it.
+ */
+export function uuid(): string {
+  let id = '';
+  for (let position = 0; position < 36; position += 1) {
+    if (position === 8 || position === 13 || position === 18 || position === 23) {
+      id += '-';
+    } else if (position === 14) {
+      id += '4';
+    } else if (position === 19) {
+      id += HEX_DIGITS[8 + Math.min(3, Math.floor(randomSource() * 4))];
+    } else {
+      id += hexDigit(randomSource());
+    }
+  }
+  return id.toUpperCase();
+}
