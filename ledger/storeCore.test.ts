@@ -1,0 +1,234 @@
+import { emptyData, newTransaction, type AppData } from './records';
+import {
+  DATA_KEY,
+  LedgerStore,
+  LOAD_WARNING,
+  NOT_OBJECT_MESSAGE,
+  SAVE_WARNING,
+  type StoreCodec,
+  type StoreEnvironment,
+} from './storeCore';
+
+/** A device stand-in with a manual clock, so the 300 ms save delay is exact. */
+function device(stored: Record<string, string> = {}) {
+  const values = new Map(Object.entries(stored));
+  const timers = new Map<number, { at: number; fn: () => void }>();
+  let now = 0;
+  let nextHandle = 1;
+  const writes: { at: number; key: string; value: string }[] = [];
+  const warnings: unknown[][] = [];
+  let failWrites = false;
+  const env: StoreEnvironment = {
+    getItem: async (key) => (values.has(key) ? (values.get(key) as string) : null),
+    setItem: async (key, value) => {
+      if (failWrites) throw new Error('disk full');
+      values.set(key, value);
+      writes.push({ at: now, key, value });
+    },
+    setTimeout: (fn, ms) => {
+      const handle = nextHandle++;
+      timers.set(handle, { at: now + ms, fn });
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      timers.delete(handle as number);
+    },
+    warn: (...args) => warnings.push(args),
+  };
+  return {
+    env,
+    values,
+    writes,
+    warnings,
+    failWrites(on: boolean) {
+      failWrites = on;
+    },
+    async advance(ms: number) {
+      const until = now + ms;
+      for (;;) {
+        const due = [...timers.entries()].filter(([, t]) => t.at <= until).sort((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        timers.delete(due[0]);
+        now = due[1].at;
+        due[1].fn();
+        await flushPromises();
+      }
+      now = until;
+      await flushPromises();
+    },
+  };
+}
+
+async function flushPromises() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+// A codec that keeps the test about the store, not the data file format.
+const codec: StoreCodec = {
+  decode: (value) => ({ ...emptyData(), ...(value as Partial<AppData>) }),
+  encode: (data) => JSON.stringify({ transactions: data.transactions.map((t) => t.id), apiKey: data.settings.apiKey ? 'x' : '' }),
+};
+
+function addTx(store: LedgerStore, id: string) {
+  store.update((copy) => {
+    copy.transactions = [newTransaction({ id }), ...copy.transactions];
+  });
+}
+
+describe('loading the stored copy', () => {
+  it('starts ready with the empty data set when nothing is stored, and writes it 300 ms later', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    expect(store.loadState).toEqual({ status: 'loading' });
+    await store.load();
+    expect(store.loadState).toEqual({ status: 'ready' });
+    expect(store.data.transactions).toEqual([]);
+    await d.advance(299);
+    expect(d.writes).toHaveLength(0);
+    await d.advance(1);
+    expect(d.writes).toEqual([{ at: 300, key: DATA_KEY, value: '{"transactions":[],"apiKey":""}' }]);
+  });
+
+  it.each([
+    ['an empty text', '', { status: 'ready' }],
+    ['an empty object', '{}', { status: 'ready' }],
+    ['JSON null', 'null', { status: 'error', error: NOT_OBJECT_MESSAGE }],
+    ['an array', '[1,2]', { status: 'error', error: NOT_OBJECT_MESSAGE }],
+    ['a number', '42', { status: 'error', error: NOT_OBJECT_MESSAGE }],
+    ['a text', '"hello"', { status: 'error', error: NOT_OBJECT_MESSAGE }],
+  ])('stored %s', async (_name, text, state) => {
+    const d = device({ [DATA_KEY]: text });
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    expect(store.loadState).toEqual(state);
+  });
+
+  it('text that is not JSON gives the parser message, warns, and never overwrites the stored text', async () => {
+    const d = device({ [DATA_KEY]: '{"transactions": [' });
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    expect(store.loadState.status).toBe('error');
+    expect((store.loadState as { error: string }).error).toMatch(/JSON|Unexpected|end/i);
+    expect(d.warnings[0][0]).toBe(LOAD_WARNING);
+    addTx(store, 'A');
+    expect(store.data.transactions.map((t) => t.id)).toEqual(['A']);
+    await d.advance(5000);
+    await store.flush();
+    await store.dispose();
+    expect(d.writes).toHaveLength(0);
+    expect(d.values.get(DATA_KEY)).toBe('{"transactions": [');
+  });
+
+  it('a failing read is the error state, with the read failure as message', async () => {
+    const d = device();
+    d.env.getItem = async () => {
+      throw new Error('no storage');
+    };
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    expect(store.loadState).toEqual({ status: 'error', error: 'no storage' });
+    expect(store.ready).toBe(false);
+  });
+
+  it('becomes ready and holds the read data in the same step', async () => {
+    const d = device({ [DATA_KEY]: JSON.stringify({ transactions: [newTransaction({ id: 'T1' })] }) });
+    const store = new LedgerStore(d.env, codec);
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(`${store.loadState.status}:${store.data.transactions.length}`));
+    await store.load();
+    expect(seen).toEqual(['ready:1']);
+  });
+});
+
+describe('update and saving', () => {
+  it('applies a change at once, also when fn changes nothing, and hands a shallow copy', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    const before = store.data;
+    let received: AppData | null = null;
+    store.update((copy) => {
+      received = copy;
+    });
+    expect(store.data).not.toBe(before);
+    expect(store.data).toBe(received);
+    expect(store.data.transactions).toBe(before.transactions);
+  });
+
+  it('writes two changes 100 ms apart once, 300 ms after the second, holding both', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    await d.advance(300);
+    d.writes.length = 0;
+    addTx(store, 'A');
+    await d.advance(100);
+    addTx(store, 'B');
+    await d.advance(299);
+    expect(d.writes).toHaveLength(0);
+    await d.advance(1);
+    expect(d.writes).toHaveLength(1);
+    expect(JSON.parse(d.writes[0].value).transactions).toEqual(['B', 'A']);
+  });
+
+  it('writes a pending change at once when flushed (going to the background or torn down)', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    await d.advance(300);
+    d.writes.length = 0;
+    addTx(store, 'A');
+    await store.flush();
+    expect(d.writes).toHaveLength(1);
+    expect(JSON.parse(d.writes[0].value).transactions).toEqual(['A']);
+    await d.advance(1000);
+    expect(d.writes).toHaveLength(1);
+    addTx(store, 'B');
+    await store.dispose();
+    expect(JSON.parse(d.writes[1].value).transactions).toEqual(['B', 'A']);
+  });
+
+  it('warns on a failed save and retries it when flushed', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    d.failWrites(true);
+    addTx(store, 'A');
+    await d.advance(300);
+    expect(d.warnings.map((w) => w[0])).toEqual([SAVE_WARNING]);
+    d.failWrites(false);
+    await store.flush();
+    expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['A']);
+  });
+});
+
+describe('work that replaces the whole data set', () => {
+  it('re-applies changes made while it ran onto its result', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    addTx(store, 'BEFORE');
+    let finish: (next: AppData) => void = () => {};
+    const running = store.runReplacing(
+      (start) =>
+        new Promise<{ result: string; next: AppData }>((resolve) => {
+          expect(start.transactions.map((t) => t.id)).toEqual(['BEFORE']);
+          finish = (next) => resolve({ result: 'merged', next });
+        }),
+    );
+    addTx(store, 'DURING');
+    const merged = { ...emptyData(), transactions: [newTransaction({ id: 'REMOTE' }), newTransaction({ id: 'BEFORE' })] };
+    finish(merged);
+    await expect(running).resolves.toBe('merged');
+    expect(store.data.transactions.map((t) => t.id)).toEqual(['DURING', 'REMOTE', 'BEFORE']);
+  });
+
+  it('keeps the data set when the task gives no new one, and stops recording after it ends', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    await store.runReplacing(async () => ({ result: null, next: null }));
+    addTx(store, 'AFTER');
+    expect(store.data.transactions.map((t) => t.id)).toEqual(['AFTER']);
+  });
+});

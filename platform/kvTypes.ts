@@ -1,0 +1,6 @@
+/** A store of text values by key; every call answers asynchronously. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,86 @@
+// Browser tests: builds the web app for tests, serves it on loopback and runs every e2e/*.e2e.mjs in Chromium.
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './buildWeb.mjs';
+import { findChromium } from './findChromium.mjs';
+import { serveFolder } from './serveStatic.mjs';
+
+const executablePath = findChromium();
+const only = process.argv[2];
+
+// Outside services point at this loopback server, so no browser test ever reaches the internet. Tests script
+// its replies through ctx.services.
+const routes = new Map();
+const services = createServer((req, res) => {
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
+  const handler = [...routes.entries()].find(([prefix]) => path.startsWith(prefix))?.[1];
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', '*');
+  if (req.method === 'OPTIONS') return res.writeHead(204).end();
+  if (!handler) return res.writeHead(503, { 'Content-Type': 'text/plain' }).end('no service in tests');
+  handler(req, res);
+});
+await new Promise((done) => services.listen(0, '127.0.0.1', done));
+const servicesURL = `http://127.0.0.1:${services.address().port}`;
+
+const outDir = 'dist-e2e';
+if (!process.env.E2E_SKIP_BUILD) {
+  rmSync(outDir, { recursive: true, force: true });
+  const serviceEnv = Object.fromEntries(
+    ['RATES', 'GSE', 'CRYPTO', 'STOCKS', 'GEOCODER', 'PLACES', 'FAVICON', 'DRIVE'].map((name) => [
+      `EXPO_PUBLIC_${name}_URL`,
+      servicesURL,
+    ]),
+  );
+  buildWeb(outDir, { EXPO_PUBLIC_E2E: '1', ...serviceEnv });
+}
+const { server, url: baseURL } = await serveFolder(outDir);
+
+const artifacts = resolve('test-results/e2e');
+mkdirSync(artifacts, { recursive: true });
+
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .sort();
+let passed = 0;
+let failed = 0;
+for (const file of files) {
+  const { tests } = await import(pathToFileURL(join(resolve('e2e'), file)).href);
+  for (const test of tests) {
+    const name = `${file} › ${test.name}`;
+    if (only && !name.includes(only)) continue;
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', timezoneId: 'Africa/Accra', ...test.context });
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const started = Date.now();
+    try {
+      await test.run({ page, context, browser, baseURL, artifacts, services: { url: servicesURL, routes } });
+      if (pageErrors.length) throw new Error(`Uncaught error in the page: ${pageErrors[0].stack ?? pageErrors[0]}`);
+      passed++;
+      console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed++;
+      console.log(`  ✗ ${name}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
+      await page.screenshot({ path: join(artifacts, `FAILED-${file}-${test.name}.png`.replace(/[^\w.-]+/g, '_')) }).catch(() => {});
+    } finally {
+      routes.clear();
+      await context.close();
+    }
+  }
+}
+await browser.close();
+server.close();
+services.close();
+console.log(`\ne2e: ${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
