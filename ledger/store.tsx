@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState, useSync
 import { kvGet, kvSet } from '../platform/kv';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
+import { E2E_BUILD } from '../platform/config';
 import { decodeAppData, redactSecrets } from './dataFile';
 import type { AppData } from './records';
 import { LedgerStore, type LoadState, type Mutator, type StoreCodec, type StoreEnvironment } from './storeCore';
@@ -35,6 +36,8 @@ const deviceEnvironment: StoreEnvironment = {
 export function StoreProvider({ children, store: given }: { children: React.ReactNode; store?: LedgerStore }) {
   const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  // Browser-test builds let the tests look at the data set the way the screens see it.
+  if (E2E_BUILD) (globalThis as { __tovekStore?: LedgerStore }).__tovekStore = store;
 
   useEffect(() => {
     void store.load();

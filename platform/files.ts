@@ -20,6 +20,12 @@ export async function documentFileUri(dir: DocumentFolder, name: string): Promis
   return file && file.exists ? file.uri : null;
 }
 
+/** The same address without waiting, for code that resolves logos while drawing rows. */
+export function documentFileUriSync(dir: DocumentFolder, name: string): string | null {
+  const file = documentFile(dir, name);
+  return file && file.exists ? file.uri : null;
+}
+
 export function documentFileExists(dir: DocumentFolder, name: string): boolean {
   return documentFile(dir, name)?.exists ?? false;
 }

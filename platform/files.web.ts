@@ -24,6 +24,12 @@ export async function documentFileUri(dir: DocumentFolder, name: string): Promis
   return url;
 }
 
+/** The address when this run has already loaded the file (see `documentFileUri`), else null. */
+export function documentFileUriSync(dir: DocumentFolder, name: string): string | null {
+  const key = keyOf(dir, name);
+  return key ? (urls.get(key) ?? null) : null;
+}
+
 export function documentFileExists(dir: DocumentFolder, name: string): boolean {
   const key = keyOf(dir, name);
   return key != null && known.has(key);
