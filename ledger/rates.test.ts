@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   FX_MAX_AGE_MS,
@@ -125,11 +125,13 @@ describe('applyLiveRates', () => {
     const rate = fc.double({ min: 0.001, max: 1_000, noNaN: true });
     fc.assert(
       fc.property(fc.dictionary(code, rate), fc.dictionary(code, rate), fc.uniqueArray(code), (old, live, pins) => {
-        const data = dataWith({ fxRates: rateMap(old) }, { fxManualCodes: [...pins].sort() });
-        const expected = Object.keys(live).filter((c) => !pins.includes(c) && old[c] !== live[c]).length;
+        const pinned: string[] = [...pins].sort();
+        const data = dataWith({ fxRates: rateMap(old) }, { fxManualCodes: pinned });
+        const oldRates: TextMap<number> = old;
+        const expected = Object.keys(live).filter((c) => !pinned.includes(c) && oldRates[c] !== live[c]).length;
         expect(applyLiveRates(data, rateMap(live), NOW)).toBe(expected);
-        for (const pinned of pins) expect(data.fxRates[pinned]).toBe(old[pinned]);
-        for (const [c, r] of Object.entries(live)) if (!pins.includes(c)) expect(data.fxRates[c]).toBe(r);
+        for (const c of pinned) expect(data.fxRates[c]).toBe(oldRates[c]);
+        for (const [c, r] of Object.entries(live)) if (!pinned.includes(c)) expect(data.fxRates[c]).toBe(r);
       }),
     );
   });
