@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import type { AppData } from '../../ledger/records';
 
 /** One measured row of the bench table. */
@@ -37,10 +40,26 @@ function median(samples: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * A full collection before each sample, so that one measurement does not pay for the garbage of the one before
+ * (the data sets here are tens of megabytes); a no-op where the engine refuses to expose it.
+ */
+const collectGarbage: () => void = (() => {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    if (typeof gc === 'function') return () => void gc();
+  } catch {
+    // Timing still works without it, only noisier.
+  }
+  return () => undefined;
+})();
+
 export function timeSync(fn: () => unknown, runs: number = DEFAULT_RUNS): number {
   fn();
   const samples: number[] = [];
   for (let run = 0; run < Math.max(1, runs); run += 1) {
+    collectGarbage();
     const start = performance.now();
     fn();
     samples.push(performance.now() - start);
@@ -52,6 +71,7 @@ export async function timeAsync(fn: () => Promise<unknown>, runs: number = DEFAU
   await fn();
   const samples: number[] = [];
   for (let run = 0; run < Math.max(1, runs); run += 1) {
+    collectGarbage();
     const start = performance.now();
     await fn();
     samples.push(performance.now() - start);

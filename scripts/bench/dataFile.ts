@@ -1,0 +1,51 @@
+import { exportDataFileText, parseBackupJSON } from '../../ledger/dataFile';
+import { mergeAppData } from '../../ledger/merge';
+import type { AppData } from '../../ledger/records';
+import type { BenchContext } from './context';
+
+const DECODE_FACTOR = 2.5;
+const EXPORT_FACTOR = 2.5;
+const MERGE_FACTOR = 2;
+
+function readBack(text: string): AppData {
+  const result = parseBackupJSON(text);
+  if (!result.ok) throw new Error(`bench data file does not read back: ${result.error}`);
+  return result.data;
+}
+
+/**
+ * A second copy that differs from `data` in a tenth of its records: of each list, 4% edited, 3% deleted (with
+ * tombstones) and 3% new, in every list of records that has more than a handful.
+ */
+function divergedCopy(text: string): AppData {
+  const copy = readBack(text);
+  const transactions = copy.transactions;
+  const count = transactions.length;
+  for (let index = 0; index < count; index += 25) transactions[index] = { ...transactions[index], amount: 1.23 };
+  for (let index = 7; index < count; index += 33) copy.deletedIDs.push(transactions[index].id);
+  const added = Math.floor(count * 0.03);
+  for (let index = 0; index < added; index += 1) {
+    const source = transactions[(index * 17) % count];
+    transactions.push({ ...source, id: `REMOTE-${index}`, date: new Date(Date.UTC(2027, 0, 1) + index * 60_000).toISOString() });
+  }
+  const messages = copy.messages;
+  const messageCount = messages.length;
+  for (let index = 0; index < messageCount; index += 25) messages[index] = { ...messages[index], parseStatus: 'excluded' };
+  for (let index = 0; index < Math.floor(messageCount * 0.06); index += 1) {
+    messages.unshift({ ...messages[index], id: `REMOTE-MESSAGE-${index}` });
+  }
+  return copy;
+}
+
+export default async function dataFileSection(ctx: BenchContext): Promise<void> {
+  const decodeMs = ctx.time(() => parseBackupJSON(ctx.text));
+  ctx.report('data file: read (parseBackupJSON)', decodeMs, ctx.jsonParseMs * DECODE_FACTOR);
+
+  const local = readBack(ctx.text);
+  const exportMs = ctx.time(() => exportDataFileText(local));
+  ctx.report('data file: export text (indented)', exportMs, ctx.jsonStringifyMs * EXPORT_FACTOR);
+
+  const remote = divergedCopy(ctx.text);
+  const mergeMs = ctx.time(() => mergeAppData(local, remote, 'remote'));
+  ctx.report('merge: two copies differing in 10%', mergeMs, decodeMs * MERGE_FACTOR);
+}
