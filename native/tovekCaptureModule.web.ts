@@ -1,0 +1,2 @@
+/** A browser has no capture module. */
+export const tovekCaptureModule: unknown = null;
