@@ -1,0 +1,75 @@
+import { launchCameraAsync } from 'expo-image-picker';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+
+import { useCameraAccess } from '../frame/permissionExplainers';
+import { ThemedAlertHost } from '../frame/ThemedAlertHost';
+
+export interface AddSheetApi {
+  /** Opens the sheet for a new transaction, or for editing the one with this id. */
+  openAddSheet: (editID?: string) => void;
+  /** Takes a receipt photo and opens the sheet to scan it. */
+  openScanReceipt: () => Promise<void>;
+  closeAddSheet: () => void;
+}
+
+const OUTSIDE_PROVIDER: AddSheetApi = {
+  openAddSheet: () => undefined,
+  openScanReceipt: async () => undefined,
+  closeAddSheet: () => undefined,
+};
+
+const AddSheetContext = createContext<AddSheetApi>(OUTSIDE_PROVIDER);
+
+export function useAddSheet(): AddSheetApi {
+  return useContext(AddSheetContext);
+}
+
+/** What the add/edit transaction sheet is told to show. */
+export interface AddSheetState {
+  shown: boolean;
+  editID: string | null;
+  initialScanUri: string | null;
+}
+
+const CLOSED: AddSheetState = { shown: false, editID: null, initialScanUri: null };
+
+/**
+ * Owns whether the add/edit sheet shows, which transaction it edits and the photo it scans first. The sheet
+ * mounts here beside the screens, with the app's one themed alert host, so both outlive every screen.
+ */
+export function AddSheetProvider({ children }: { children: React.ReactNode }) {
+  const [, setSheet] = useState<AddSheetState>(CLOSED);
+  const { ensureCamera, dialog: cameraDialog } = useCameraAccess();
+
+  const openAddSheet = useCallback((editID?: string) => {
+    setSheet({ shown: true, editID: editID ?? null, initialScanUri: null });
+  }, []);
+
+  const closeAddSheet = useCallback(() => {
+    setSheet((current) => ({ ...current, shown: false, initialScanUri: null }));
+  }, []);
+
+  const openScanReceipt = useCallback(async () => {
+    try {
+      if (!(await ensureCamera())) return;
+      const capture = await launchCameraAsync({ quality: 0.95 });
+      const uri = capture.canceled ? undefined : capture.assets?.[0]?.uri;
+      if (uri) setSheet({ shown: true, editID: null, initialScanUri: uri });
+    } catch {
+      // A camera that fails to open leaves things as they were; the user can simply try again.
+    }
+  }, [ensureCamera]);
+
+  const api = useMemo<AddSheetApi>(
+    () => ({ openAddSheet, openScanReceipt, closeAddSheet }),
+    [openAddSheet, openScanReceipt, closeAddSheet],
+  );
+
+  return (
+    <AddSheetContext.Provider value={api}>
+      {children}
+      {cameraDialog}
+      <ThemedAlertHost />
+    </AddSheetContext.Provider>
+  );
+}

@@ -1,0 +1,42 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+
+import { DOCK_TABS } from './dockTabs';
+import { FloatingPillTabBar } from './FloatingPillTabBar';
+import { HeaderBackButton } from './HeaderBackButton';
+import { HEADER_ROUTES } from './routeTable';
+import { useTheme, useThemePreference } from './ThemePreference';
+import { FontFamily } from './tokens';
+
+/** The tab layout: three dock tabs without a header and the header routes, all framed by the floating dock. */
+export function AppTabs() {
+  const { resolvedScheme } = useThemePreference();
+  const palette = useTheme();
+  const navigationTheme = resolvedScheme === 'dark' ? DarkTheme : DefaultTheme;
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style={resolvedScheme === 'dark' ? 'light' : 'dark'} />
+      <Tabs
+        backBehavior="history"
+        tabBar={(props) => <FloatingPillTabBar {...props} />}
+        screenOptions={{
+          headerStyle: { backgroundColor: palette.background },
+          headerShadowVisible: false,
+          headerTintColor: palette.text,
+          headerTitleStyle: { color: palette.text, fontFamily: FontFamily.heading, fontSize: 19 },
+          headerLeft: () => <HeaderBackButton />,
+          sceneStyle: { backgroundColor: palette.background },
+        }}
+      >
+        {DOCK_TABS.map((tab) => (
+          <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label, headerShown: false }} />
+        ))}
+        {HEADER_ROUTES.map((route) => (
+          <Tabs.Screen key={route.name} name={route.name} options={{ title: route.title, href: null }} />
+        ))}
+      </Tabs>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,197 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAddSheet } from '../capture/AddSheetProvider';
+import { RoastButton } from '../insights/RoastButton';
+import { activeSlot, ADD_LONG_PRESS_MS, DOCK_TABS, DOCKLESS_ROUTES, dockLook, PILL_INSET, tabWidth } from './dockTabs';
+import { useTheme } from './ThemePreference';
+import { FontFamily } from './tokens';
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+function useAnimatedValue(start: number): Animated.Value {
+  return useState(() => new Animated.Value(start))[0];
+}
+
+/** The floating dock: the three tabs in a pill with a sliding highlight, and the add button beside it. */
+export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const palette = useTheme();
+  const look = dockLook(palette);
+  const { openAddSheet, openScanReceipt } = useAddSheet();
+  const currentRoute = state.routes[state.index]?.name ?? 'index';
+  const slot = activeSlot(currentRoute);
+  const [pillWidth, setPillWidth] = useState(0);
+  const width = tabWidth(pillWidth);
+
+  const offset = useAnimatedValue(0);
+  const scaleX = useAnimatedValue(1);
+  const scaleY = useAnimatedValue(1);
+  const pops = [useAnimatedValue(0), useAnimatedValue(0), useAnimatedValue(0)];
+  const placed = useRef(false);
+
+  // Runs while the dock is hidden too, so the highlight is in place when it shows again.
+  useEffect(() => {
+    if (width <= 0) return;
+    const target = slot * width;
+    if (!placed.current) {
+      offset.setValue(target);
+      placed.current = true;
+      return;
+    }
+    Animated.parallel([
+      Animated.spring(offset, { toValue: target, damping: 14.5, stiffness: 220, mass: 0.85, useNativeDriver: NATIVE_DRIVER }),
+      Animated.sequence([
+        Animated.parallel([
+          Animated.timing(scaleX, { toValue: 1.06, duration: 85, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(scaleY, { toValue: 0.95, duration: 85, useNativeDriver: NATIVE_DRIVER }),
+        ]),
+        Animated.parallel([
+          Animated.spring(scaleX, { toValue: 1, damping: 14, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
+          Animated.spring(scaleY, { toValue: 1, damping: 14, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
+        ]),
+      ]),
+      Animated.sequence([
+        Animated.timing(pops[slot], { toValue: 1, duration: 95, useNativeDriver: NATIVE_DRIVER }),
+        Animated.spring(pops[slot], { toValue: 0, damping: 13, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    ]).start();
+    // The animated values live as long as the dock; only the slot and the width start a motion.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [slot, width]);
+
+  if (DOCKLESS_ROUTES.has(currentRoute)) return null;
+
+  const onTab = (routeName: string) => {
+    const route = state.routes.find((candidate) => candidate.name === routeName);
+    if (!route) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (routeName !== currentRoute && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+
+  return (
+    <View pointerEvents="box-none" style={[styles.row, { bottom: Math.max(insets.bottom, 12) }]}>
+      {currentRoute === 'index' ? (
+        <View pointerEvents="box-none" style={styles.roastSlot}>
+          <RoastButton />
+        </View>
+      ) : null}
+      <View
+        testID="dock"
+        onLayout={(event) => setPillWidth(event.nativeEvent.layout.width)}
+        style={[
+          styles.pill,
+          {
+            backgroundColor: look.pillBg,
+            borderColor: look.pillBorderColor,
+            borderWidth: look.pillBorderWidth,
+            borderBottomWidth: look.pillBottomBorderWidth,
+            borderRadius: look.pillRadius,
+          },
+        ]}
+      >
+        {width > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              top: PILL_INSET,
+              bottom: PILL_INSET,
+              left: PILL_INSET,
+              width,
+              borderRadius: look.highlightRadius,
+              backgroundColor: look.highlightBg,
+              transform: [{ translateX: offset }, { scaleX }, { scaleY }],
+            }}
+          />
+        ) : null}
+        {DOCK_TABS.map((tab, index) => {
+          if (!state.routes.some((route) => route.name === tab.route)) return null;
+          const active = currentRoute === tab.route;
+          const color = active ? look.activeColor : look.inactiveColor;
+          const pop = pops[index];
+          return (
+            <Pressable
+              key={tab.route}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => onTab(tab.route)}
+              style={({ pressed }) => [
+                styles.tab,
+                { borderRadius: look.highlightRadius, transform: [{ scale: pressed ? 0.94 : 1 }] },
+                active && width <= 0 ? { backgroundColor: `${palette.brand}22` } : null,
+              ]}
+            >
+              <Animated.View
+                style={{
+                  transform: [
+                    { translateY: Animated.multiply(pop, -2) },
+                    { scale: Animated.add(1, Animated.multiply(pop, 0.09)) },
+                  ],
+                }}
+              >
+                <Ionicons name={active ? tab.activeGlyph : tab.glyph} size={19} color={color} />
+              </Animated.View>
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add transaction"
+        accessibilityHint="Tap to add transaction, long press to scan a receipt with OCR"
+        delayLongPress={ADD_LONG_PRESS_MS}
+        onPress={() => openAddSheet()}
+        onLongPress={() => void openScanReceipt()}
+        style={({ pressed }) => [
+          styles.fab,
+          {
+            backgroundColor: look.fabBg,
+            shadowColor: look.fabBg,
+            borderRadius: look.fabRadius,
+            borderColor: look.fabBorderColor,
+            borderWidth: look.fabBorderWidth,
+            borderBottomWidth: look.fabBottomBorderWidth,
+            opacity: pressed ? 0.9 : 1,
+            transform: [{ scale: pressed ? 0.91 : 1 }],
+          },
+        ]}
+      >
+        <Ionicons name="add" size={28} color={look.fabInk} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center' },
+  roastSlot: { position: 'absolute', right: 6, bottom: 68 },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    padding: PILL_INSET,
+    shadowColor: '#0F172A',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.1,
+    shadowRadius: 16,
+    elevation: 6,
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11 },
+  label: { fontFamily: FontFamily.bodySemiBold, fontSize: 12 },
+  fab: {
+    width: 56,
+    height: 56,
+    marginLeft: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+});

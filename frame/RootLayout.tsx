@@ -1,0 +1,52 @@
+import { useFonts } from 'expo-font';
+import { Image } from 'expo-image';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect } from 'react';
+
+import { AddSheetProvider } from '../capture/AddSheetProvider';
+import { StoreProvider } from '../ledger/store';
+import { APP_FONTS } from './appFonts';
+import { AppLockProvider } from './AppLock';
+import { AppTabs } from './AppTabs';
+import { ThemePreferenceProvider } from './ThemePreference';
+
+// Held from the moment this module loads until the fonts settle.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function clearImageDiskCache(): void {
+  Image.clearDiskCache().catch(() => undefined);
+}
+
+export function RootLayout() {
+  const [loaded, error] = useFonts(APP_FONTS);
+  const settled = loaded || error !== null;
+
+  // Asked on first show and again when the fonts settle, so it is asked before any screen draws.
+  useEffect(() => {
+    clearImageDiskCache();
+  }, [settled]);
+
+  useEffect(() => {
+    if (settled) {
+      try {
+        SplashScreen.hide();
+      } catch {
+        // A splash that cannot be hidden goes away with the first frame all the same.
+      }
+    }
+  }, [settled]);
+
+  if (!settled) return null;
+
+  return (
+    <ThemePreferenceProvider>
+      <StoreProvider>
+        <AppLockProvider>
+          <AddSheetProvider>
+            <AppTabs />
+          </AddSheetProvider>
+        </AppLockProvider>
+      </StoreProvider>
+    </ThemePreferenceProvider>
+  );
+}

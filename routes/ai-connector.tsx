@@ -1,0 +1,3 @@
+import { AIConnectorScreen } from '../insights/AIConnectorScreen';
+
+export default AIConnectorScreen;

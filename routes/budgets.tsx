@@ -1,0 +1,3 @@
+import { PlanHubScreen } from '../planning/PlanHubScreen';
+
+export default PlanHubScreen;

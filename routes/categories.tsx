@@ -1,0 +1,3 @@
+import { CategoriesScreen } from '../settings/CategoriesScreen';
+
+export default CategoriesScreen;

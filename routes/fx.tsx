@@ -1,0 +1,3 @@
+import { FxScreen } from '../settings/FxScreen';
+
+export default FxScreen;

@@ -1,0 +1,3 @@
+import { InboxScreen } from '../capture/InboxScreen';
+
+export default InboxScreen;

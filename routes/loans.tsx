@@ -1,0 +1,3 @@
+import { LoansScreen } from '../planning/LoansScreen';
+
+export default LoansScreen;

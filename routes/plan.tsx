@@ -1,0 +1,3 @@
+import { PlanScreen } from '../insights/PlanScreen';
+
+export default PlanScreen;

@@ -1,0 +1,3 @@
+import { RulesScreen } from '../settings/RulesScreen';
+
+export default RulesScreen;

@@ -1,0 +1,3 @@
+import { SyncScreen } from '../settings/SyncScreen';
+
+export default SyncScreen;
