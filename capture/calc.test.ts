@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { applyKeypadKey, evalCalc, hasOperator, QUICK_AMOUNTS, type KeypadKey } from './calc';
 

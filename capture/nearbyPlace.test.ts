@@ -1,8 +1,8 @@
-// The build settings module is inlined by the app bundler; here the build simply has no key.
-jest.mock('../platform/config', () => ({ NEARBY_PLACES_KEY: '', SERVICE_URLS: { places: 'http://127.0.0.1:9' } }));
-
 import { startTestServer, type TestServer } from '../test/httpServer';
 import { googleNearestPlaceName, googlePlacesConfigured, nearbyRequest, parseNearby, PAY_PLACE_TYPES } from './nearbyPlace';
+
+// The build settings module is inlined by the app bundler; here the build simply has no key.
+jest.mock('../platform/config', () => ({ NEARBY_PLACES_KEY: '', SERVICE_URLS: { places: 'http://127.0.0.1:9' } }));
 
 let server: TestServer;
 beforeAll(async () => {
