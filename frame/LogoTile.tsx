@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FULL_BLEED_LOGO_KEYS } from './brands';
+import { BUNDLED_ASSETS } from './bundledLogos';
+import type { LogoSource } from './logoResolve';
+
+export interface LogoTileProps {
+  source: LogoSource | undefined;
+  size?: number;
+  radius?: number;
+  surfaceBg?: string;
+  fallback?: React.ReactNode;
+}
+
+/** True for the built-in images drawn edge to edge on a dark ground. */
+export function isFullBleedSource(source: LogoSource | undefined): boolean {
+  if (source == null) return false;
+  return FULL_BLEED_LOGO_KEYS.some((key) => Object.prototype.hasOwnProperty.call(BUNDLED_ASSETS, key) && BUNDLED_ASSETS[key] === source);
+}
+
+/** The side of the square an inset logo is fitted into. */
+export function insetLogoSide(size: number): number {
+  return Math.floor(size * 0.74 + 0.5);
+}
+
+export function tileShadow(size: number) {
+  return size <= 24
+    ? { shadowColor: '#0F172A', shadowOffset: { width: 0, height: 0.5 }, shadowOpacity: 0.04, shadowRadius: 1.5, elevation: 0.5 }
+    : { shadowColor: '#0F172A', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.06, shadowRadius: 2, elevation: 1 };
+}
+
+/** The square in which every logo is drawn; without an image, or when it fails to load, the caller's fallback. */
+export function LogoTile({ source, size = 40, radius = 12, surfaceBg = '#FFFFFF', fallback }: LogoTileProps) {
+  // The failure is remembered for the source that failed, so another source shows at once.
+  const [failedSource, setFailedSource] = useState<LogoSource | undefined>(undefined);
+  const showsImage = source != null && failedSource !== source;
+  const fullBleed = showsImage && isFullBleedSource(source);
+  const ground = fullBleed ? '#0F172A' : showsImage ? '#FFFFFF' : surfaceBg;
+  const side = insetLogoSide(size);
+  return (
+    <View style={[{ width: size, height: size, borderRadius: radius, backgroundColor: ground }, tileShadow(size)]}>
+      <View testID="logo-tile-content" style={[StyleSheet.absoluteFill, styles.content, { borderRadius: radius }]}>
+        {showsImage ? (
+          <Image
+            testID={fullBleed ? 'logo-full-bleed' : 'logo-inset'}
+            source={source}
+            cachePolicy="none"
+            contentFit={fullBleed ? 'cover' : 'contain'}
+            onError={() => setFailedSource(source)}
+            style={fullBleed ? { width: size, height: size } : { width: side, height: side }}
+          />
+        ) : (
+          fallback ?? null
+        )}
+      </View>
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(255,255,255,0.06)', 'rgba(255,255,255,0)', 'rgba(0,0,0,0.025)']}
+        locations={[0, 0.52, 1]}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: radius,
+            borderTopWidth: 0.5,
+            borderLeftWidth: 0.5,
+            borderRightWidth: 0.5,
+            borderBottomWidth: 0.75,
+            borderTopColor: 'rgba(255,255,255,0.18)',
+            borderLeftColor: 'rgba(255,255,255,0.08)',
+            borderRightColor: 'rgba(15,23,42,0.03)',
+            borderBottomColor: 'rgba(15,23,42,0.06)',
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,119 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
+
+import { useTheme } from './ThemePreference';
+import { FontFamily } from './tokens';
+
+const TRACK_INSET = 3;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const THUMB_SHADOW = {
+  shadowColor: '#0F172A',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.08,
+  shadowRadius: 3,
+  elevation: 2,
+} as const;
+
+export function segmentThumbWidth(trackWidth: number, count: number): number {
+  return count > 0 ? Math.max(0, trackWidth - TRACK_INSET * 2) / count : 0;
+}
+
+/** Equal segments with a thumb that slides under the selected one; the caller owns the value. */
+export function SegmentedControl({ options, value, onChange }: { options: readonly string[]; value: string; onChange: (option: string) => void }) {
+  const palette = useTheme();
+  const [trackWidth, setTrackWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [scaleX] = useState(() => new Animated.Value(1));
+  const [scaleY] = useState(() => new Animated.Value(1));
+  const placed = useRef(false);
+  const found = options.indexOf(value);
+  const index = found < 0 ? 0 : found;
+  const thumbWidth = segmentThumbWidth(trackWidth, options.length);
+  const many = options.length >= 5;
+
+  useEffect(() => {
+    if (thumbWidth <= 0) return;
+    const target = index * thumbWidth;
+    if (!placed.current) {
+      offset.setValue(target);
+      placed.current = true;
+      return;
+    }
+    Animated.parallel([
+      Animated.spring(offset, { toValue: target, damping: 9.5, stiffness: 240, mass: 0.78, useNativeDriver: NATIVE_DRIVER }),
+      Animated.sequence([
+        Animated.parallel([
+          Animated.timing(scaleX, { toValue: 1.12, duration: 90, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(scaleY, { toValue: 0.89, duration: 90, useNativeDriver: NATIVE_DRIVER }),
+        ]),
+        Animated.parallel([
+          Animated.spring(scaleX, { toValue: 1, damping: 9.5, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
+          Animated.spring(scaleY, { toValue: 1, damping: 9.5, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
+        ]),
+      ]),
+    ]).start();
+  }, [index, thumbWidth, offset, scaleX, scaleY]);
+
+  return (
+    <View
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+      style={{ flexDirection: 'row', backgroundColor: palette.backgroundElement, borderRadius: 12, padding: TRACK_INSET }}
+    >
+      {thumbWidth > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            {
+              position: 'absolute',
+              top: TRACK_INSET,
+              bottom: TRACK_INSET,
+              left: TRACK_INSET,
+              width: thumbWidth,
+              borderRadius: 9,
+              borderWidth: 1,
+              borderColor: palette.brand,
+              backgroundColor: palette.brand,
+              transform: [{ translateX: offset }, { scaleX }, { scaleY }],
+            },
+            THUMB_SHADOW,
+          ]}
+        />
+      ) : null}
+      {options.map((option) => {
+        const selected = option === value;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(option)}
+            style={({ pressed }) => [
+              {
+                flex: 1,
+                padding: 8,
+                paddingHorizontal: many ? 4 : 8,
+                borderRadius: 9,
+                alignItems: 'center',
+                transform: [{ scale: pressed ? 0.95 : 1 }],
+              },
+              selected && thumbWidth <= 0
+                ? [{ backgroundColor: palette.brand, borderWidth: 1, borderColor: palette.brand }, THUMB_SHADOW]
+                : null,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={{
+                fontSize: many ? 11.2 : 12.2,
+                fontFamily: selected ? FontFamily.bodyBold : FontFamily.bodyMedium,
+                color: selected ? palette.brandInk : palette.textSecondary,
+              }}
+            >
+              {option}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
