@@ -458,9 +458,9 @@ describe('dates', () => {
     expect(decodeAppData({ settings: {} }, NOW).settings.googleTokenExpiry).toBeNull();
   });
 
-  forEachZone(() => {
+  forEachZone((zone) => {
     it('takes a date and time without a zone as local time', () => {
-      const expected = new Date(2024, 4, 1, 10, 20).toISOString();
+      const expected = zone === 'Africa/Accra' ? '2024-05-01T10:20:00.000Z' : '2024-05-01T14:20:00.000Z';
       expect(readDateValue('2024-05-01T10:20')).toBe(expected);
       expect(readDateValue('2024-05-01T10:20:00')).toBe(expected);
     });
