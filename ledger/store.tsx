@@ -1,17 +1,23 @@
-import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { kvGet, kvSet } from '../platform/kv';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
-import { E2E_BUILD } from '../platform/config';
-import { decodeAppData, redactSecrets } from './dataFile';
+import { E2E_BUILD , SERVICE_URLS } from '../platform/config';
+import { drainNativeCapturedQueue, hasNativeCapture, readRecentSmsSilent } from '../native/tovekCapture';
+import { driveOperations } from '../settings/sync/drive';
+import { decodeAppData, storedDataText } from './dataFile';
 import type { AppData } from './records';
+import { setCategoryIconOverrides } from './referenceTables';
+import { defaultFetchJSON } from './serviceFetch';
+import { createStoreActions, type StoreActions } from './storeActions';
 import { LedgerStore, type LoadState, type Mutator, type StoreCodec, type StoreEnvironment } from './storeCore';
+import { startStartupWork, type StartupServices } from './startupWork';
 
 export { redactSecrets } from './dataFile';
 export type { LoadState } from './storeCore';
 
-export interface StoreValue {
+export interface StoreValue extends StoreActions {
   data: AppData;
   ready: boolean;
   loadState: LoadState;
@@ -22,7 +28,18 @@ const StoreContext = createContext<StoreValue | null>(null);
 
 export const storedDataCodec: StoreCodec = {
   decode: (value) => decodeAppData(value),
-  encode: (data) => JSON.stringify(redactSecrets(data)),
+  encode: storedDataText,
+};
+
+const deviceServices: StartupServices = {
+  drive: driveOperations,
+  fetchJSON: defaultFetchJSON,
+  urls: SERVICE_URLS,
+  now: () => new Date(),
+  hasNativeCapture: () => hasNativeCapture,
+  drainNativeCapturedQueue,
+  readRecentSmsSilent,
+  onAppActive: (listener) => onAppLifecycle((event) => event === 'active' && listener()),
 };
 
 const deviceEnvironment: StoreEnvironment = {
@@ -33,32 +50,55 @@ const deviceEnvironment: StoreEnvironment = {
   warn: (...args) => console.warn(...args),
 };
 
-export function StoreProvider({ children, store: given }: { children: React.ReactNode; store?: LedgerStore }) {
+export function StoreProvider({
+  children,
+  store: given,
+  services = deviceServices,
+}: {
+  children: React.ReactNode;
+  store?: LedgerStore;
+  services?: StartupServices;
+}) {
   const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
+  const [actions] = useState(() => createStoreActions(store, services));
+  const startedWork = useRef(false);
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  // Browser-test builds let the tests look at the data set the way the screens see it.
-  if (E2E_BUILD) (globalThis as { __tovekStore?: LedgerStore }).__tovekStore = store;
-
   useEffect(() => {
+    // Browser-test builds let the tests look at the data set the way the screens see it.
+    if (E2E_BUILD) (globalThis as { __tovekStore?: LedgerStore }).__tovekStore = store;
+
+    let stopStartupWork = () => {};
+    const stopWaiting = store.onReady(() => {
+      // Once per run of the app, even when the effect is set up again.
+      if (startedWork.current) return;
+      startedWork.current = true;
+      stopStartupWork = startStartupWork(store, services, actions);
+    });
     void store.load();
     // A change made just before the app leaves the screen is written right away instead of being lost.
     const stopWatching = onAppLifecycle((event) => {
       if (event === 'background') void store.flush();
     });
     return () => {
+      stopWaiting();
+      stopStartupWork();
       stopWatching();
       void store.flush();
     };
-  }, [store]);
+  }, [store, services, actions]);
+
+  // Category icons chosen in the settings show everywhere from this drawing on.
+  setCategoryIconOverrides(snapshot.data.settings.categoryIcons);
 
   const value = useMemo<StoreValue>(
     () => ({
+      ...actions,
       data: snapshot.data,
       ready: snapshot.loadState.status === 'ready',
       loadState: snapshot.loadState,
       update: store.update,
     }),
-    [snapshot, store],
+    [snapshot, store, actions],
   );
 
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;

@@ -93,11 +93,6 @@ export class LedgerStore {
     this.replace(copy);
   };
 
-  /** Puts a whole data set in place (a finished merge), as one change. */
-  replaceData(next: AppData): void {
-    this.replace(next);
-  }
-
   private replace(next: AppData, loadState: LoadState = this.snapshot.loadState): void {
     this.snapshot = { data: next, loadState };
     if (this.ready) this.scheduleSave();
@@ -185,11 +180,13 @@ export class LedgerStore {
    * Runs a task that computes a whole new data set from the one current when it started (a Drive sync). Changes
    * made meanwhile are recorded and re-applied onto its result, so none is lost when the result lands.
    */
-  async runReplacing<T>(task: (start: AppData) => Promise<{ result: T; next: AppData | null }>): Promise<T> {
+  async runReplacing<T>(
+    task: (start: AppData) => Promise<{ result: T; next: AppData | null; failure?: unknown }>,
+  ): Promise<T> {
     const journal: Mutator[] = [];
     this.journals.push(journal);
     try {
-      const { result, next } = await task(this.snapshot.data);
+      const { result, next, failure } = await task(this.snapshot.data);
       if (next) {
         let data = next;
         for (const fn of journal) {
@@ -199,6 +196,8 @@ export class LedgerStore {
         }
         this.replace(data);
       }
+      // A task may land its data set and still report a failure of its last step.
+      if (failure !== undefined) throw failure;
       return result;
     } finally {
       this.journals = this.journals.filter((j) => j !== journal);

@@ -1,0 +1,161 @@
+import { emptySyncState } from '../settings/sync/syncTypes';
+import { decodeAppData, storedDataText } from './dataFile';
+import { emptyData, newAccount, type AppData, type Holding } from './records';
+import { createStoreActions, type DriveOperations } from './storeActions';
+import { LedgerStore } from './storeCore';
+import type { CapturedItem } from '../native/captureBridge';
+import { startStartupWork, type StartupServices } from './startupWork';
+
+const NOW = new Date('2026-03-10T12:00:00.000Z');
+const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000).toISOString();
+
+function sms(text: string, minute = 0): CapturedItem {
+  return { rawText: text, source: 'sms', sender: 'MobileMoney', packageName: '', timestamp: new Date(NOW.getTime() - minute * 60_000).toISOString() };
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+async function boot(data: Partial<AppData>, overrides: Partial<StartupServices> = {}) {
+  const store = new LedgerStore(
+    {
+      getItem: async () => storedDataText({ ...emptyData(), ...data }),
+      setItem: async () => {},
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+      warn: () => {},
+    },
+    { decode: (v) => decodeAppData(v), encode: storedDataText },
+  );
+  const requested: string[] = [];
+  const activeListeners: (() => void)[] = [];
+  const drive: DriveOperations = {
+    syncWithDrive: jest.fn(async () => ({ kind: 'conflict' as const, remoteModified: null })),
+    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
+    loadSyncState: async () => emptySyncState(),
+    saveSyncState: jest.fn(async () => {}),
+    currentGoogleEmail: async () => null,
+  };
+  const services: StartupServices = {
+    drive,
+    fetchJSON: async (url) => {
+      requested.push(url);
+      throw new Error('offline');
+    },
+    urls: { rates: 'http://rates', gse: 'http://gse', crypto: 'http://crypto', stocks: 'http://stocks' },
+    now: () => NOW,
+    hasNativeCapture: () => false,
+    drainNativeCapturedQueue: async () => [],
+    readRecentSmsSilent: async () => [],
+    onAppActive: (listener) => {
+      activeListeners.push(listener);
+      return () => activeListeners.splice(activeListeners.indexOf(listener), 1);
+    },
+    ...overrides,
+  };
+  await store.load();
+  let changes = 0;
+  store.subscribe(() => changes++);
+  const stop = startStartupWork(store, services, createStoreActions(store, services));
+  await settle();
+  return { store, requested, activeListeners, drive, stop, changes: () => changes };
+}
+
+const fullRates = { fxRates: Object.assign(Object.create(null), { USD: 15 }) };
+const usdWallet = { accounts: [newAccount({ id: 'W', currency: 'USD' })] };
+const holding = { id: 'H', name: 'MTN Ghana', symbol: 'MTNGH', kind: 'Stock', institution: '', quantity: 10, costBasis: 1, currentPrice: 1, currency: 'GHS' } as Holding;
+
+describe('exchange rates at start', () => {
+  it.each([
+    ['11 hours old with every used currency rated', hoursAgo(11), fullRates, 0],
+    ['13 hours old', hoursAgo(13), fullRates, 1],
+    ['never updated', '', fullRates, 1],
+    ['a used currency without a rate', hoursAgo(1), {}, 1],
+  ])('%s: %i refresh', async (_name, stamp, rates, expected) => {
+    const base = emptyData();
+    const { requested } = await boot({ ...usdWallet, ...rates, settings: { ...base.settings, fxUpdatedAt: stamp } });
+    expect(requested.filter((u) => u.includes('/v6/latest/'))).toHaveLength(expected);
+  });
+});
+
+describe('prices at start', () => {
+  it.each([
+    ['no holdings, however old the prices', [], '', 0],
+    ['one holding with prices 7 hours old', [holding], hoursAgo(7), 1],
+    ['one holding with prices 5 hours old', [holding], hoursAgo(5), 0],
+  ])('%s', async (_name, holdings, stamp, expected) => {
+    const base = emptyData();
+    const { requested } = await boot({
+      ...fullRates,
+      holdings,
+      settings: { ...base.settings, fxUpdatedAt: hoursAgo(1), pricesUpdatedAt: stamp },
+    });
+    expect(requested.filter((u) => !u.includes('/v6/latest/')).length > 0 ? 1 : 0).toBe(expected);
+  });
+});
+
+describe('Drive sync at start', () => {
+  it('makes no Drive request without an earlier sign-in', async () => {
+    const { drive } = await boot({});
+    expect(drive.syncWithDrive).not.toHaveBeenCalled();
+  });
+
+  it('after a sign-in, a conflict stores no state and leaves the data set as it was', async () => {
+    let syncing = jest.fn(async () => ({ kind: 'conflict' as const, remoteModified: null }));
+    const saved = jest.fn(async () => {});
+    const { store, changes } = await boot(
+      {},
+      {
+        drive: {
+          syncWithDrive: (syncing = jest.fn(async () => ({ kind: 'conflict' as const, remoteModified: null }))),
+          driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
+          loadSyncState: async () => emptySyncState(),
+          saveSyncState: saved,
+          currentGoogleEmail: async () => 'me@example.com',
+        },
+      },
+    );
+    expect(syncing).toHaveBeenCalledTimes(1);
+    expect(saved).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
+    expect(store.data.transactions).toEqual([]);
+  });
+});
+
+describe('the capture drain', () => {
+  it('without the native module: no drain and no foreground listener', async () => {
+    const drain = jest.fn(async () => []);
+    const { activeListeners } = await boot({}, { drainNativeCapturedQueue: drain });
+    expect(drain).not.toHaveBeenCalled();
+    expect(activeListeners).toHaveLength(0);
+  });
+
+  it('drains queue and SMS as one change, and again on each return to the foreground, storing an SMS once', async () => {
+    const queue = [
+      sms('Payment made for GHS 12.00 to KOFI MENSAH. Current Balance: GHS 88.00. Transaction Id: 111.', 5),
+      sms('Payment made for GHS 30.00 to ECG PREPAID. Current Balance: GHS 58.00. Transaction Id: 112.', 3),
+    ];
+    const recent = [sms('You have received GHS 50.00 from AMA SERWAA. Current Balance: GHS 108.00. Transaction Id: 113.', 1)];
+    const { store, activeListeners, changes } = await boot(
+      { accounts: [newAccount({ id: 'W', name: 'MTN MoMo', type: 'Mobile Money' })] },
+      {
+        hasNativeCapture: () => true,
+        drainNativeCapturedQueue: async () => queue.splice(0),
+        readRecentSmsSilent: async (days) => (days === 2 ? recent : []),
+      },
+    );
+    expect(changes()).toBe(1);
+    expect(store.data.messages).toHaveLength(3);
+    expect(activeListeners).toHaveLength(1);
+    activeListeners[0]();
+    activeListeners[0]();
+    await settle();
+    expect(store.data.messages).toHaveLength(3);
+  });
+
+  it('a drain that finds nothing changes nothing', async () => {
+    const { changes } = await boot({}, { hasNativeCapture: () => true });
+    expect(changes()).toBe(0);
+  });
+});

@@ -1,0 +1,336 @@
+import { ingestMessages, type CaptureInput } from '../capture/ingest';
+import type { DriveHTTP, SyncPreference, SyncResult, SyncState } from '../settings/sync/syncTypes';
+import { exportDataFileText, parseBackupJSON, redactSecrets } from './dataFile';
+import { addMonths } from './dates';
+import { fetchLiveRates } from './fxService';
+import { recurringPosting } from './insights';
+import { linkLoan, syncLoanFromTx, unlinkLoan } from './loans';
+import { mergeAppData, type MergeStats } from './merge';
+import { atLeast } from './money';
+import { fetchQuotes, type PriceServiceURLs } from './priceServices';
+import { applyQuotes, type QuoteRun } from './quotes';
+import { applyLiveRates, liveRatesStillApply } from './rates';
+import {
+  newTransaction,
+  type AppData,
+  type AppWalletRule,
+  type ID,
+  type LoanIntent,
+  type Transaction,
+} from './records';
+import { uuid } from './ids';
+import { stampProvisionalPairs } from './transfers';
+import type { FetchJSON } from './serviceFetch';
+import type { LedgerStore } from './storeCore';
+
+/** The Drive operations the store runs a sync through. */
+export interface DriveOperations {
+  syncWithDrive(http: DriveHTTP, data: AppData, state: SyncState, prefer?: SyncPreference): Promise<SyncResult>;
+  driveHTTP(): DriveHTTP;
+  loadSyncState(): Promise<SyncState>;
+  saveSyncState(state: SyncState): Promise<void>;
+  currentGoogleEmail(): Promise<string | null>;
+}
+
+export interface ActionServices {
+  drive: DriveOperations;
+  fetchJSON: FetchJSON;
+  urls: PriceServiceURLs & { rates: string };
+  now(): Date;
+}
+
+export type ImportResult = { ok: true } | { ok: false; error: string };
+export type MergeJSONResult = { ok: true; stats: MergeStats; merged: AppData } | { ok: false; error: string };
+export type BatchCounts = { queued: number; autoPosted: number; failed: number };
+
+export const NOT_READY_SYNC_ERROR = 'Your data has not finished loading, so it cannot be synced yet.';
+
+/** Latest first by the instant of each date; equal instants keep their order (Array.prototype.sort is stable). */
+export function orderNewestFirst(transactions: readonly Transaction[]): Transaction[] {
+  const keyed = transactions.map((t, i) => ({ t, i, at: instant(t.date) }));
+  keyed.sort((a, b) => b.at - a.at || a.i - b.i);
+  return keyed.map((k) => k.t);
+}
+
+function instant(date: string): number {
+  const at = Date.parse(date);
+  return Number.isNaN(at) ? -Infinity : at;
+}
+
+/** Appends an id to the tombstones unless they already hold it. */
+export function addTombstone(copy: AppData, id: ID): void {
+  if (!copy.deletedIDs.includes(id)) copy.deletedIDs = [...copy.deletedIDs, id];
+}
+
+function replaceWhere<T extends { id: ID }>(list: readonly T[], id: ID, change: (item: T) => T): T[] {
+  return list.map((item) => (item.id === id ? change(item) : item));
+}
+
+function stepRecurringDate(nextDate: string, frequency: string, now: Date): string {
+  const from = new Date(nextDate);
+  if (Number.isNaN(from.getTime())) return now.toISOString();
+  if (frequency === 'Weekly' || frequency === 'Bi-weekly') {
+    const next = new Date(from);
+    next.setDate(next.getDate() + (frequency === 'Weekly' ? 7 : 14));
+    return next.toISOString();
+  }
+  return addMonths(from, frequency === 'Yearly' ? 12 : 1).toISOString();
+}
+
+/** The named changes screens ask of the store; each is one `update`, so one redraw and one save. */
+export function createStoreActions(store: LedgerStore, services: ActionServices) {
+  const nowText = () => services.now().toISOString();
+  let syncRunning: Promise<unknown> = Promise.resolve();
+
+  const actions = {
+    addTransaction(fields: Partial<Transaction>, loanIntent?: LoanIntent): Transaction {
+      const tx = newTransaction(fields);
+      store.update((copy) => {
+        copy.transactions = orderNewestFirst([tx, ...copy.transactions]);
+        if (loanIntent) linkLoan(copy, tx.id, loanIntent);
+        stampProvisionalPairs(copy, services.now());
+      });
+      return tx;
+    },
+
+    updateTransaction(id: ID, patch: Partial<Transaction>, loanIntent?: LoanIntent | null): void {
+      store.update((copy) => {
+        copy.transactions = orderNewestFirst(replaceWhere(copy.transactions, id, (old) => ({ ...old, ...patch, id: old.id })));
+        if (loanIntent) linkLoan(copy, id, loanIntent);
+        else if (loanIntent === null) unlinkLoan(copy, id);
+        else syncLoanFromTx(copy, id);
+        stampProvisionalPairs(copy, services.now());
+      });
+    },
+
+    setTransactionLoan(id: ID, loanIntent: LoanIntent | null): void {
+      store.update((copy) => {
+        if (loanIntent) linkLoan(copy, id, loanIntent);
+        else unlinkLoan(copy, id);
+        stampProvisionalPairs(copy, services.now());
+      });
+    },
+
+    deleteTransaction(id: ID): void {
+      store.update((copy) => {
+        unlinkLoan(copy, id);
+        copy.transactions = copy.transactions.filter((t) => t.id !== id);
+        addTombstone(copy, id);
+      });
+    },
+
+    deleteBudget(id: ID): void {
+      store.update((copy) => {
+        copy.budgets = copy.budgets.filter((b) => b.id !== id);
+        addTombstone(copy, id);
+      });
+    },
+
+    setMonthLimit(budgetID: ID, monthKey: string, amount: number | null): void {
+      store.update((copy) => {
+        copy.budgets = replaceWhere(copy.budgets, budgetID, (budget) => {
+          const overrides: Record<string, number> = Object.assign(Object.create(null), budget.monthlyOverrides);
+          if (amount === null) delete overrides[monthKey];
+          else overrides[monthKey] = amount;
+          return { ...budget, monthlyOverrides: overrides };
+        });
+      });
+    },
+
+    ingestRawMessagesBatch(items: readonly CaptureInput[]): BatchCounts {
+      const counts: BatchCounts = { queued: 0, autoPosted: 0, failed: 0 };
+      if (items.length === 0) return counts;
+      store.update((copy) => {
+        const { nextData, outcomes } = ingestMessages(copy, items, services.now());
+        for (const outcome of outcomes) {
+          if (outcome.status === 'queued') counts.queued++;
+          else if (outcome.status === 'auto_posted') counts.autoPosted++;
+          else if (outcome.status === 'failed') counts.failed++;
+        }
+        Object.assign(copy, nextData);
+      });
+      return counts;
+    },
+
+    approveSuggestion(suggestionID: ID, patch?: Partial<Transaction>, loanIntent?: LoanIntent): void {
+      store.update((copy) => {
+        const suggestion = copy.pendingSuggestions.find((s) => s.id === suggestionID);
+        if (!suggestion) return;
+        copy.pendingSuggestions = copy.pendingSuggestions.filter((s) => s.id !== suggestionID);
+        // A suggestion brought back by an older copy must never be approved into a second transaction.
+        addTombstone(copy, suggestionID);
+        const tx: Transaction = { ...suggestion.transaction, ...patch };
+        if (patch?.accountID !== undefined && patch.accountID !== suggestion.transaction.accountID) delete tx.smsBalance;
+        const alreadyPosted = copy.transactions.some(
+          (t) => t.id === tx.id || (tx.messageID != null && tx.messageID !== '' && t.messageID === tx.messageID),
+        );
+        if (!alreadyPosted) {
+          copy.transactions = orderNewestFirst([tx, ...copy.transactions]);
+          if (loanIntent) linkLoan(copy, tx.id, loanIntent);
+          stampProvisionalPairs(copy, services.now());
+        }
+        if (suggestion.messageID) {
+          copy.messages = replaceWhere(copy.messages, suggestion.messageID, (m) => ({ ...m, parseStatus: 'parsed' }));
+        }
+      });
+    },
+
+    dismissSuggestion(suggestionID: ID, blockSender = false): void {
+      store.update((copy) => {
+        const suggestion = copy.pendingSuggestions.find((s) => s.id === suggestionID);
+        if (!suggestion) return;
+        copy.pendingSuggestions = copy.pendingSuggestions.filter((s) => s.id !== suggestionID);
+        addTombstone(copy, suggestionID);
+        const message = suggestion.messageID ? copy.messages.find((m) => m.id === suggestion.messageID) : undefined;
+        if (!message) return;
+        copy.messages = replaceWhere(copy.messages, message.id, (m) => ({ ...m, parseStatus: 'excluded' }));
+        if (message.hash && !copy.excludedMessageHashes.includes(message.hash)) {
+          copy.excludedMessageHashes = [...copy.excludedMessageHashes, message.hash];
+        }
+        if (blockSender && message.sender && !copy.senderExclusions.includes(message.sender)) {
+          copy.senderExclusions = [...copy.senderExclusions, message.sender];
+        }
+      });
+    },
+
+    upsertAppWalletRule(rule: AppWalletRule): void {
+      store.update((copy) => {
+        const exists = copy.appWalletRules.some((r) => r.id === rule.id);
+        copy.appWalletRules = exists
+          ? copy.appWalletRules.map((r) => (r.id === rule.id ? rule : r))
+          : [...copy.appWalletRules, rule];
+      });
+    },
+
+    recordDebtPayment(debtID: ID, amount: number, note = ''): void {
+      store.update((copy) => {
+        if (!(amount > 0)) return;
+        copy.debts = replaceWhere(copy.debts, debtID, (debt) => {
+          const payments = [{ id: uuid(), date: nowText(), amount, note }, ...debt.payments];
+          const paid = payments.reduce((sum, p) => sum + p.amount, 0);
+          return { ...debt, payments, settled: atLeast(paid, debt.principal) };
+        });
+      });
+    },
+
+    markRecurringPaid(recurringID: ID): void {
+      store.update((copy) => {
+        const item = copy.recurring.find((r) => r.id === recurringID);
+        if (!item) return;
+        const now = services.now();
+        const posting = recurringPosting(copy, item);
+        const tx = newTransaction({
+          type: item.type,
+          amount: posting.amount,
+          currency: posting.currency,
+          note: posting.note,
+          payee: item.name,
+          category: item.category,
+          accountID: item.accountID,
+          date: now.toISOString(),
+        });
+        copy.transactions = orderNewestFirst([tx, ...copy.transactions]);
+        copy.recurring = replaceWhere(copy.recurring, recurringID, (r) => ({
+          ...r,
+          nextDate: stepRecurringDate(r.nextDate, r.frequency, now),
+        }));
+      });
+    },
+
+    contributeGoal(goalID: ID, amount: number): void {
+      store.update((copy) => {
+        if (!(amount > 0)) return;
+        copy.goals = replaceWhere(copy.goals, goalID, (goal) => ({ ...goal, saved: Math.max(0, goal.saved + amount) }));
+      });
+    },
+
+    toggleWishlistBought(itemID: ID): void {
+      store.update((copy) => {
+        copy.wishlist = replaceWhere(copy.wishlist, itemID, (item) => {
+          const purchased = !item.purchased;
+          return { ...item, purchased, purchasedDate: purchased ? nowText() : null };
+        });
+      });
+    },
+
+    exportJSON(): string {
+      return exportDataFileText(store.data);
+    },
+
+    importJSON(text: string): ImportResult {
+      const read = parseBackupJSON(text, nowText());
+      if (!read.ok) return { ok: false, error: read.error };
+      const data = redactSecrets(read.data);
+      store.update((copy) => {
+        Object.assign(copy, data);
+      });
+      return { ok: true };
+    },
+
+    mergeJSON(text: string, prefer: SyncPreference = 'remote'): MergeJSONResult {
+      const read = parseBackupJSON(text, nowText());
+      if (!read.ok) return { ok: false, error: read.error };
+      const { merged, stats } = mergeAppData(store.data, read.data, prefer);
+      store.update((copy) => {
+        Object.assign(copy, merged);
+      });
+      return { ok: true, stats, merged };
+    },
+
+    /**
+     * One sync at a time: a second call waits for the running one. Changes made while a sync runs are re-applied
+     * onto its merged data set; a store that never finished loading never syncs, so an empty data set is never
+     * uploaded over the Drive copy.
+     */
+    syncDrive(prefer?: SyncPreference): Promise<SyncResult> {
+      const run = syncRunning.then(
+        () => runSync(prefer),
+        () => runSync(prefer),
+      );
+      syncRunning = run.catch(() => undefined);
+      return run;
+    },
+
+    async refreshFx(): Promise<number> {
+      const base = store.data.settings.baseCurrency;
+      const live = await fetchLiveRates(base, services.fetchJSON, services.urls);
+      let changed = 0;
+      store.update((copy) => {
+        // Rates fetched for a base the user has since changed would be wrong for every amount.
+        if (!liveRatesStillApply(copy, live)) return;
+        changed = applyLiveRates(copy, live.rates, services.now());
+      });
+      return changed;
+    },
+
+    async refreshPrices(): Promise<QuoteRun & { updated: number }> {
+      const run = await fetchQuotes(store.data, services.fetchJSON, services.urls);
+      let updated = 0;
+      store.update((copy) => {
+        updated = applyQuotes(copy, run.quotes, services.now());
+      });
+      return { ...run, updated };
+    },
+  };
+
+  async function runSync(prefer?: SyncPreference): Promise<SyncResult> {
+    if (!store.ready) throw new Error(NOT_READY_SYNC_ERROR);
+    return store.runReplacing<SyncResult>(async (start) => {
+      const state = await services.drive.loadSyncState();
+      const result = await services.drive.syncWithDrive(services.drive.driveHTTP(), start, state, prefer);
+      if (result.kind === 'conflict') return { result, next: null };
+      const next = result.kind === 'merged' ? result.merged : null;
+      try {
+        await services.drive.saveSyncState(result.state);
+      } catch (failure) {
+        // The merged data set is kept even when its state cannot be stored; the caller still hears of it.
+        return { result, next, failure };
+      }
+      return { result, next };
+    });
+  }
+
+  return actions;
+}
+
+export type StoreActions = ReturnType<typeof createStoreActions>;
