@@ -245,8 +245,8 @@ const TIME_AFTER_DATE = new RegExp(String.raw`^[,;\s]+(${TIME})`, 'i');
 const TWELVE_HOUR = /\b\d{1,2}\s*[:.]\s*\d{2}(?::\d{2})?\s*[AP]\.?M\.?\b/i;
 const TWENTY_FOUR_HOUR = /\b(?:[01]?\d|2[0-3]):[0-5]\d(?::[0-5]\d)?\b/;
 const TIME_PARTS = /(\d{1,2})\s*[:.]\s*(\d{2})(?::(\d{2}))?(?:\s*([AP])\.?M\.?)?/i;
-const YEAR_FIRST = /\b20(\d{2})\/(\d{1,2})\/(\d{1,2})/g;
-const DAY_MONTH = /\b(\d{1,2})\/(\d{1,2})\/(20\d{2}|\d{2})/g;
+const YEAR_FIRST = /\b20(\d{2})\/(\d{1,2})\/(\d{1,2})/;
+const DAY_MONTH = /\b(\d{1,2})\/(\d{1,2})\/(20\d{2}|\d{2})/;
 const MONTH_WORD = String.raw`(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*`;
 const MONTH_NAME_DATE = new RegExp(
   [
@@ -259,17 +259,30 @@ const MONTH_NAME_DATE = new RegExp(
 );
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
-/** Figures joined by "/", "." or "-" become one "/"-joined run; stray I and l beside figures read as 1. */
+/**
+ * Figures joined by "/", "." or "-" become one "/"-joined run; stray I and l beside figures read as 1. A point
+ * followed by whitespace ends a sentence ("GHS 50.00. 12/05/2024"), so it joins nothing.
+ */
 function prepareDateText(text: string): string {
   return text
     .replace(/[Il](?=[\d/])/g, '1')
     .replace(/(?<=[\d/])[Il]/g, '1')
-    .replace(/(\d)\s*[/.-]\s*(?=\d)/g, '$1/');
+    .replace(/(\d)\s*(?:[/-]|\.(?!\s))\s*(?=\d)/g, '$1/');
 }
 
 /** A date inside a longer "/"-joined run of figures (an amount followed by a number) is no date. */
 function isInsideRun(text: string, start: number, end: number): boolean {
   return /\d\/$/.test(text.slice(Math.max(0, start - 2), start)) || /^\/\d/.test(text.slice(end, end + 2));
+}
+
+/** The first match of a numeric date form that is not inside a longer run; later starts inside a run are tried. */
+function firstStandaloneDate(pattern: RegExp, prepared: string): RegExpExecArray | null {
+  const search = new RegExp(pattern.source, 'g');
+  for (let match = search.exec(prepared); match !== null; match = search.exec(prepared)) {
+    if (!isInsideRun(prepared, match.index, match.index + match[0].length)) return match;
+    search.lastIndex = match.index + 1;
+  }
+  return null;
 }
 
 /** The date with the first time of the text set in local time; no readable time leaves the date unchanged. */
@@ -313,19 +326,18 @@ function isoOrNull(date: Date): string | null {
 export function extractDateTime(text: string, now: Date): string | null {
   const prepared = prepareDateText(text);
 
-  for (const match of prepared.matchAll(YEAR_FIRST)) {
-    const end = match.index + match[0].length;
-    if (isInsideRun(prepared, match.index, end)) continue;
-    const [year, month, day] = [2000 + Number(match[1]), Number(match[2]), Number(match[3])];
+  const yearFirst = firstStandaloneDate(YEAR_FIRST, prepared);
+  if (yearFirst) {
+    const end = yearFirst.index + yearFirst[0].length;
+    const [year, month, day] = [2000 + Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3])];
     if (validDayMonth(month, day)) {
       return isoOrNull(withTime(localNoon(year, month, day), prepared.slice(end), TIME_AFTER_YEAR_FIRST, text));
     }
-    break;
   }
 
-  for (const match of prepared.matchAll(DAY_MONTH)) {
+  const match = firstStandaloneDate(DAY_MONTH, prepared);
+  if (match) {
     const end = match.index + match[0].length;
-    if (isInsideRun(prepared, match.index, end)) continue;
     const first = Number(match[1]);
     const second = Number(match[2]);
     const year = match[3].length === 4 ? Number(match[3]) : 2000 + Number(match[3]);
@@ -344,7 +356,6 @@ export function extractDateTime(text: string, now: Date): string | null {
     if (validDayMonth(month, day)) {
       return isoOrNull(withTime(localNoon(year, month, day), prepared.slice(end), TIME_AFTER_DATE, text));
     }
-    break;
   }
 
   for (const match of text.matchAll(MONTH_NAME_DATE)) {

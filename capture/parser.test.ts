@@ -1,0 +1,230 @@
+import fc from 'fast-check';
+
+import { forEachZone } from '../test/zones';
+import { ALERT_FAMILIES, type AlertCase } from './fixtures/alerts';
+import {
+  applyTime,
+  balanceFreeText,
+  detectCurrency,
+  extractDateTime,
+  extractReceiptItems,
+  matchCategoryAndSubcategory,
+  parseCapturedText,
+  parseReportedBalance,
+} from './parser';
+
+const NOW = new Date('2024-05-20T10:00:00.000Z');
+
+function readFields(message: string): Record<string, unknown> {
+  const parsed = parseCapturedText(message, NOW);
+  return { ...parsed, balance: parsed.balance ? parsed.balance.amount : null };
+}
+
+describe.each(ALERT_FAMILIES)('parseCapturedText on %s', (_family, cases: readonly AlertCase[]) => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, alert) => {
+    const fields = readFields(alert.message);
+    expect(Object.fromEntries(Object.keys(alert.expected).map((key) => [key, fields[key]]))).toEqual(alert.expected);
+  });
+});
+
+describe('parseCapturedText', () => {
+  it('gives the blank result for a blank text', () => {
+    expect(parseCapturedText(' \n\t ', NOW)).toEqual({
+      amount: null,
+      currency: null,
+      payee: '',
+      type: 'Expense',
+      category: null,
+      subcategory: null,
+      date: null,
+      location: '',
+      note: '',
+      balance: null,
+    });
+  });
+
+  // Balances must never become the amount, in any of the ways alerts write them.
+  const BALANCE_IS_NO_AMOUNT: readonly [string, number | null][] = [
+    ['Your new balance is GHS 150.00', null],
+    ['Debit alert. Balance of GHS 900.00 remains', null],
+    ['Airtime top-up done. Bal = GHS 44.00', null],
+    ['Sent GHS 12.00 to KOJO. Your new balance is GHS 150.00', 12],
+    ['Debited 40.00 GHS. Current Bal: 3,000.00', 40],
+    ['Purchase of 25.00 done. Closing balance - 900.00', 25],
+    ['Withdrawal GHS 60.00 Available Bal. GHS 940.00 Ledger Bal GHS 1,000.00', 60],
+  ];
+  it.each(BALANCE_IS_NO_AMOUNT)('never reads the balance as the amount: %j', (text, amount) => {
+    expect(parseCapturedText(text, NOW).amount).toBe(amount);
+  });
+
+  it('removes "is", "of" and "=" balance forms before the fallback search (regression)', () => {
+    expect(balanceFreeText('Your new balance is GHS 150.00').trim()).toBe('Your');
+    expect(balanceFreeText('Bal = GHS 1.00, balance of 2.00').replace(/\s+/g, ' ').trim()).toBe(',');
+  });
+
+  it('finds an amount of a million or more only through a label', () => {
+    expect(parseCapturedText('Amount: GHS 1,250,000.00 credited', NOW).amount).toBe(1250000);
+    expect(parseCapturedText('Deposit GHS 1,250,000.00 done', NOW).amount).toBeNull();
+    expect(parseCapturedText('Deposit of GHS 999,999.99 done', NOW).amount).toBe(999999.99);
+  });
+
+  it('takes the largest marked amount when no label names one', () => {
+    expect(parseCapturedText('POS GHS 12.00 fee GHS 0.50 levy GHS 0.12', NOW).amount).toBe(12);
+  });
+
+  it('reads a two-decimal number only when nothing is marked, and not from a date', () => {
+    expect(parseCapturedText('Debit 45.50 on 14.05.2024 thanks', NOW).amount).toBe(45.5);
+    expect(parseCapturedText('Ref 14.05.2024', NOW).amount).toBeNull();
+  });
+
+  it('keeps the amount when a dash follows it (regression: app-name prefix swallowed "Paid GHS 15.00 to ECG")', () => {
+    const parsed = parseCapturedText('Paid GHS 15.00 to ECG - Ref 8812', NOW);
+    expect(parsed.amount).toBe(15);
+    expect(parsed.payee).toBe('ECG');
+  });
+
+  it('never takes a time for the payee (regression: "at 08:15:22" gave "08")', () => {
+    const parsed = parseCapturedText('You have received GHS 40.00 from AMA SERWAA on 2024-05-14 at 08:15:22.', NOW);
+    expect(parsed.payee).toBe('AMA SERWAA');
+    expect(parseCapturedText('Paid GHS 9.00 at 10:15 am at KOALA', NOW).payee).toBe('KOALA');
+  });
+
+  it('lets "at" inside a word start a payee', () => {
+    expect(parseCapturedText('That you paid 5.00 GHS', NOW).payee).toBe('you paid 5');
+  });
+
+  it('reads the type of an alert', () => {
+    const TYPES: readonly [string, string][] = [
+      ['KOFI sent GHS 5.00 to your wallet. Payment sent to your account', 'Income'],
+      ['You have received GHS 5.00 but it was debited', 'Expense'],
+      ['Cash-out made for GHS 5.00 to AGENT', 'Transfer'],
+      ['Amount deposited: GHS 5.00', 'Income'],
+      ['Purchase of GHS 5.00 received', 'Expense'],
+      ['GHS 5.00', 'Expense'],
+    ];
+    for (const [text, type] of TYPES) expect([text, parseCapturedText(text, NOW).type]).toEqual([text, type]);
+  });
+
+  it('gives the cash-out payee without a name when none follows', () => {
+    expect(parseCapturedText('Cash Out made for GHS 10.00. Balance GHS 5.00', NOW).payee).toBe('MoMo Cash Out');
+  });
+
+  it('reads a reference label as a whole label, not "ref" inside "Reference"', () => {
+    expect(parseCapturedText('Paid GHS 5.00. Reference: 12', NOW).note).toBe('');
+    expect(parseCapturedText('Paid GHS 5.00 via Fidelity. Ref: AB12', NOW).note).toBe('Ref: AB12');
+  });
+
+  it('never throws, and any amount it finds is above 0', () => {
+    const alertish = fc.array(
+      fc.constantFrom('GHS', '₵', '$', 'paid', 'received', 'balance', 'bal:', 'total', ' ', '\n', '-', ':', '0.00', '12.50', '1,000',
+        'from', 'at', 'to', '12/05/2024', '10:30', 'PM', 'cash out made for', 'Fee charged', 'Ref', 'I', 'l', '—'),
+      { maxLength: 30 },
+    ).map((parts) => parts.join(' '));
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ maxLength: 200 }), fc.string({ unit: 'binary', maxLength: 80 }), alertish), (text) => {
+        const parsed = parseCapturedText(text, NOW);
+        if (parsed.amount !== null) expect(parsed.amount).toBeGreaterThan(0);
+        expect(['Expense', 'Income', 'Transfer']).toContain(parsed.type);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+});
+
+describe('detectCurrency and parseReportedBalance', () => {
+  it.each([
+    ['USD 5.00 and GHS 10.00', 10, 'GHS'],
+    ['USD 5.00 and GHS 10.00', 5, 'USD'],
+    ['10.00 cedis paid', 10, 'GHS'],
+    ['US$20 paid', 20, 'USD'],
+    ['paid 20 ¢', 20, null],
+    ['€ 3 and NGN 4', 9, 'EUR'],
+    ['no money here', null, null],
+  ] as const)('%j with %j gives %j', (text, amount, code) => {
+    expect(detectCurrency(text, amount)).toBe(code);
+  });
+
+  it('reports the last readable balance, passing over ledger and book balances', () => {
+    expect(parseReportedBalance('Avail Bal: GHS 100.00 Ledger Bal: GHS 120.00')).toEqual({ amount: 100, currency: 'GHS' });
+    expect(parseReportedBalance('Book balance 5.00 only')).toBeNull();
+    expect(parseReportedBalance('Acct bal = GHS -12.40')).toEqual({ amount: -12.4, currency: 'GHS' });
+    expect(parseReportedBalance('Balance: 0.00')).toEqual({ amount: 0, currency: null });
+    expect(parseReportedBalance('Balance on hold')).toBeNull();
+  });
+});
+
+describe('matchCategoryAndSubcategory', () => {
+  it.each([
+    ['ECG Power App', '', { category: 'Bills', subcategory: 'Electricity' }],
+    ['Sachet water seller', '', { category: 'Groceries', subcategory: 'Water' }],
+    ['KOFI', 'bought water at the corner', null],
+    ['Uber trip', '', { category: 'Transport', subcategory: '' }],
+    ['', 'Your Netflix plan renewed', { category: 'Entertainment', subcategory: 'Netflix' }],
+    ['', '', null],
+  ] as const)('%j with %j gives %j', (payee, text, match) => {
+    expect(matchCategoryAndSubcategory(payee, text)).toEqual(match);
+  });
+});
+
+describe('extractReceiptItems', () => {
+  it('gives nothing for fewer than 4 lines', () => {
+    expect(extractReceiptItems('SHOP\n2 Milk 5.00\nTOTAL 5.00', 'SHOP', '', 'GHS')).toEqual([]);
+  });
+
+  it('stops after 12 items', () => {
+    const lines = ['SHOP', ...Array.from({ length: 20 }, (_, n) => `Item number ${n}  ${n + 1}.00`), 'TOTAL 1.00'];
+    const items = extractReceiptItems(lines.join('\n'), 'SHOP', '', 'GHS');
+    expect(items).toHaveLength(12);
+    expect(items[11]).toBe('Item number 11 — GHS 12.00');
+  });
+
+  it('skips unit, date and figure lines and keeps a price mark the name cannot lose', () => {
+    const text = 'SHOP\n12/05/2024\n2.00/unit\n+233 24 000\nRice bag 5.00 $\nSoap  1,200.00 GHS';
+    expect(extractReceiptItems(text, 'SHOP', '', 'USD')).toEqual(['Rice bag 5.00 $ — USD 5.00', 'Soap — USD 1,200.00']);
+  });
+});
+
+forEachZone(() => {
+  const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).toISOString();
+
+  const DATES: readonly { name: string; text: string; now: Date; date: () => string | null }[] = [
+    { name: 'numeric date without a time is local noon', text: 'Paid on 14/05/2024.', now: NOW, date: () => local(2024, 5, 14) },
+    { name: 'ambiguous day and month take the reading nearer now (May)', text: '12/05/2024', now: new Date(2024, 4, 20), date: () => local(2024, 5, 12) },
+    { name: 'ambiguous day and month take the reading nearer now (December)', text: '12/05/2024', now: new Date(2024, 11, 1), date: () => local(2024, 12, 5) },
+    { name: 'year first with a time after T', text: 'at 2024-05-14T08:15:22 ok', now: NOW, date: () => local(2024, 5, 14, 8, 15, 22) },
+    { name: 'dotted date with a later time', text: 'Date 14.05.24 Time 9.05 PM', now: NOW, date: () => local(2024, 5, 14, 21, 5) },
+    { name: 'month name with a day first and hyphens', text: 'debited on 12-May-2024 10:22.', now: NOW, date: () => local(2024, 5, 12, 10, 22) },
+    { name: 'month name first', text: 'On May 3, 2024, 2:30 p.m', now: NOW, date: () => local(2024, 5, 3, 14, 30) },
+    { name: 'two-digit year with a month word', text: 'on 14-MAY-24 at 10:33', now: NOW, date: () => local(2024, 5, 14, 10, 33) },
+    { name: 'a day past the month end carries over', text: '31/04/2024', now: NOW, date: () => local(2024, 5, 1) },
+    { name: 'a time alone is today', text: 'Paid at 23:59', now: new Date(2024, 4, 20, 9), date: () => local(2024, 5, 20, 23, 59) },
+    { name: 'both numbers above 12 give no date at all', text: '13/14/2024 then 5 May 2024', now: NOW, date: () => null },
+    { name: 'no date and no time', text: 'Paid GHS 5.00', now: NOW, date: () => null },
+    { name: 'an amount before a date is not read into it', text: 'GHS 50.00. 12/05/2024', now: new Date(2024, 4, 20), date: () => local(2024, 5, 12) },
+    { name: 'stray l and I beside figures read as 1', text: 'on l2/O5/2024 or I4/05/2024', now: NOW, date: () => local(2024, 5, 14) },
+  ];
+  it.each(DATES)('$name', ({ text, now, date }) => {
+    expect(extractDateTime(text, now)).toBe(date());
+  });
+
+  it('places a parsed alert date in local time', () => {
+    expect(parseCapturedText('Paid GHS 5.00 on 2024-05-14 at 08:15:22', NOW).date).toBe(local(2024, 5, 14, 8, 15, 22));
+  });
+
+  it.each([
+    ['2:30 P.M.', 14, 30],
+    ['2:30 p.m', 14, 30],
+    ['12:15 AM', 0, 15],
+    ['13:00 PM', 13, 0],
+    ['9 . 05', 9, 5],
+  ] as const)('applyTime reads %j as %d:%d', (time, hour, minute) => {
+    const result = applyTime(new Date(2024, 4, 14, 12), time);
+    expect([result.getHours(), result.getMinutes()]).toEqual([hour, minute]);
+  });
+
+  it('applyTime leaves the date alone for no time or an impossible one', () => {
+    const date = new Date(2024, 4, 14, 12);
+    expect(applyTime(date, '').getTime()).toBe(date.getTime());
+    expect(applyTime(date, '25:10').getTime()).toBe(date.getTime());
+  });
+});
