@@ -1,0 +1,16 @@
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+/** The quality photos are taken and picked at. */
+export const PHOTO_QUALITY = 0.95;
+
+/** Takes a photo with the system camera; the photo's address, or null when the user cancelled. */
+export async function takePhoto(): Promise<string | null> {
+  const result = await launchCameraAsync({ quality: PHOTO_QUALITY });
+  return result.canceled ? null : (result.assets?.[0]?.uri ?? null);
+}
+
+/** Picks one photo from the photo library; its address, or null when the user cancelled. */
+export async function pickPhoto(): Promise<string | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: PHOTO_QUALITY });
+  return result.canceled ? null : (result.assets?.[0]?.uri ?? null);
+}

@@ -1,0 +1,30 @@
+/** Browsers choose photos through their own file chooser; the quality is the file's own. */
+export const PHOTO_QUALITY = 0.95;
+
+// A chooser that closes without a file fires "cancel" in current browsers; older ones fire nothing, and the
+// caller simply keeps waiting for a pick that never comes, which changes nothing.
+function chooseImage(capture: boolean): Promise<string | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (uri: string | null) => {
+      input.remove();
+      resolve(uri);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? URL.createObjectURL(file) : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** On a phone browser this opens the camera; on a desktop one the file chooser. */
+export const takePhoto = (): Promise<string | null> => chooseImage(true);
+
+export const pickPhoto = (): Promise<string | null> => chooseImage(false);
