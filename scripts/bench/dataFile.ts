@@ -14,8 +14,8 @@ function readBack(text: string): AppData {
 }
 
 /**
- * A second copy that differs from `data` in a tenth of its records: of each list, 4% edited, 3% deleted (with
- * tombstones) and 3% new, in every list of records that has more than a handful.
+ * A second copy that differs in a tenth of its bulk records: of the transactions 4% edited, 3% deleted (with
+ * tombstones) and 3% new; of the captured messages 4% edited and 6% new.
  */
 function divergedCopy(text: string): AppData {
   const copy = readBack(text);
