@@ -76,7 +76,11 @@ describe('subcategoryMatches', () => {
 });
 
 forEachZone(() => {
-  const march = local(2026, 3, 15);
+  // Local dates are built once the block's zone is set, not while the tests are collected.
+  let march: Date;
+  beforeAll(() => {
+    march = local(2026, 3, 15);
+  });
 
   describe('spent', () => {
     it('counts each split under its own category, converted with the transaction currency', () => {
@@ -249,15 +253,15 @@ forEachZone(() => {
       });
     });
 
-    const DAYS: [string, Date, number][] = [
-      ['the first day', local(2026, 3, 1, 0), 31],
-      ['the last day', local(2026, 3, 31, 23), 1],
-      ['a day after the cycle', local(2026, 4, 3), 1],
-      ['a day before the cycle', local(2026, 2, 3), 31],
+    const DAYS: [string, [number, number, number, number], number][] = [
+      ['the first day', [2026, 3, 1, 0], 31],
+      ['the last day', [2026, 3, 31, 23], 1],
+      ['a day after the cycle', [2026, 4, 3, 12], 1],
+      ['a day before the cycle', [2026, 2, 3, 12], 31],
     ];
     it.each(DAYS)('days left on %s', (_name, today, daysLeft) => {
       const data = dataWith([], [newBudget({ category: 'Dining', monthlyLimit: 31 })]);
-      expect(dailyAllowance(data, march, today).daysLeft).toBe(daysLeft);
+      expect(dailyAllowance(data, march, local(...today)).daysLeft).toBe(daysLeft);
     });
 
     it('counts the spend but has no budgets when every limit is 0, and uses nothing without budgets', () => {
@@ -274,13 +278,13 @@ forEachZone(() => {
   });
 
   describe('whatIfCut', () => {
-    const data = dataWith([expense(local(2026, 3, 2), 200, { category: 'Dining' })]);
     it.each([
       [150, 100, 200],
       [25, 25, 50],
       [-10, 0, 0],
       [Number.NaN, 0, 0],
     ])('cutting %j percent', (percent, cutPercent, monthlySaved) => {
+      const data = dataWith([expense(local(2026, 3, 2), 200, { category: 'Dining' })]);
       expect(whatIfCut(data, 'Dining', percent, march)).toEqual({
         current: 200,
         cutPercent,

@@ -37,7 +37,11 @@ function dataWith(transactions: Transaction[]): AppData {
 const split = (category: string, subcategory: string, amount: number) => ({ id: `${category}${amount}`, category, subcategory, amount });
 
 forEachZone(() => {
-  const march = local(2026, 3, 15);
+  // Local dates are built once the block's zone is set, not while the tests are collected.
+  let march: Date;
+  beforeAll(() => {
+    march = local(2026, 3, 15);
+  });
 
   it('counts split lines under their own categories, provisional ones not at all', () => {
     const data = dataWith([
@@ -114,14 +118,16 @@ forEachZone(() => {
     expect(history[5].label).toBe(local(2026, 3, 31).toLocaleDateString(undefined, { month: 'short' }));
   });
 
-  const STREAKS: [string, Date[], number][] = [
-    ['yesterday and the day before, none today', [local(2026, 3, 14), local(2026, 3, 13)], 2],
-    ['today but not yesterday', [local(2026, 3, 15, 0), local(2026, 3, 13)], 1],
-    ['today, yesterday late and the day before early', [local(2026, 3, 15), local(2026, 3, 14, 23), local(2026, 3, 13, 0)], 3],
+  const STREAKS: [string, [number, number][], number][] = [
+    // [day of March 2026, hour]
+    ['yesterday and the day before, none today', [[14, 12], [13, 12]], 2],
+    ['today but not yesterday', [[15, 0], [13, 12]], 1],
+    ['today, yesterday late and the day before early', [[15, 12], [14, 23], [13, 0]], 3],
     ['nothing logged', [], 0],
   ];
-  it.each(STREAKS)('streak with %s', (_name, dates, days) => {
-    expect(loggingStreakDays(dataWith(dates.map((date) => tx(date))), local(2026, 3, 15, 18))).toBe(days);
+  it.each(STREAKS)('streak with %s', (_name, days, streak) => {
+    const data = dataWith(days.map(([day, hour]) => tx(local(2026, 3, day, hour))));
+    expect(loggingStreakDays(data, local(2026, 3, 15, 18))).toBe(streak);
   });
 
   it('groups payees in any case and outer spaces, most used first, within the window', () => {
