@@ -1,0 +1,464 @@
+import * as fc from 'fast-check';
+
+import { orderNewestFirst } from '../ledger/merge';
+import {
+  emptyData,
+  newAccount,
+  newTransaction,
+  type AppData,
+  type AppWalletRule,
+  type PendingSuggestion,
+  type Transaction,
+} from '../ledger/records';
+import { newRule } from '../ledger/rules';
+import { ALERT_FAMILIES } from './fixtures/alerts';
+import {
+  cleanPendingSuggestions,
+  DUPLICATE_WINDOW_MS,
+  findCrossSourceDuplicate,
+  ingestMessage,
+  ingestMessages,
+  type CaptureInput,
+  type IngestResult,
+} from './ingest';
+import { hashMessage } from './normalize';
+
+const NOW = new Date('2024-05-14T10:00:00.000Z');
+const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
+const MINUTE = 60_000;
+
+const MOMO_PAYMENT = 'Payment made for GHS 25.00 to KOFI MENSAH. Current Balance: GHS 120.50. Transaction Id: 1234567890.';
+
+function wallets(): AppData {
+  const data = emptyData();
+  data.accounts = [
+    newAccount({ id: 'momo', name: 'MTN MoMo', type: 'Mobile Money' }),
+    newAccount({ id: 'telecel', name: 'Telecel Cash', type: 'Mobile Money' }),
+    newAccount({ id: 'gcb', name: 'GCB Current', type: 'Checking' }),
+    newAccount({ id: 'pocket', name: 'Pocket', type: 'Cash' }),
+  ];
+  return data;
+}
+
+function sms(rawText: string, fields: Partial<CaptureInput> = {}): CaptureInput {
+  return { rawText, source: 'sms', sender: 'MobileMoney', timestamp: NOW.toISOString(), ...fields };
+}
+
+function rule(fields: Partial<AppWalletRule>): AppWalletRule {
+  return { id: 'rule', packageName: '', appName: '', defaultAccountID: null, enabled: true, ...fields };
+}
+
+function ingest(data: AppData, input: CaptureInput): IngestResult {
+  return ingestMessage(data, input, NOW);
+}
+
+function queuedSuggestion(result: IngestResult): PendingSuggestion {
+  if (result.outcome.status !== 'queued') throw new Error(`expected queued, got ${result.outcome.status}`);
+  return result.outcome.suggestion;
+}
+
+function postedTransaction(result: IngestResult): Transaction {
+  if (result.outcome.status !== 'auto_posted') throw new Error(`expected auto_posted, got ${result.outcome.status}`);
+  return result.outcome.transaction;
+}
+
+describe('ingestMessage outcomes', () => {
+  it('queues a capture with an amount: message "pending", suggestion first, data untouched', () => {
+    const data = wallets();
+    const before = JSON.stringify(data);
+    const result = ingest(data, sms(MOMO_PAYMENT));
+    const suggestion = queuedSuggestion(result);
+    expect(JSON.stringify(data)).toBe(before);
+    expect(result.nextData.messages).toHaveLength(1);
+    expect(result.nextData.messages[0]).toMatchObject({
+      rawText: MOMO_PAYMENT,
+      source: 'sms',
+      sender: 'MobileMoney',
+      timestamp: NOW.toISOString(),
+      hash: hashMessage(null, 'MobileMoney', MOMO_PAYMENT),
+      parseStatus: 'pending',
+    });
+    expect(result.nextData.pendingSuggestions).toEqual([suggestion]);
+    expect(suggestion).toMatchObject({ messageID: result.nextData.messages[0].id, confidence: 0.85, duplicateOfID: null, createdAt: NOW.toISOString() });
+    expect(suggestion.transaction).toMatchObject({
+      amount: 25,
+      payee: 'KOFI MENSAH',
+      accountID: 'momo',
+      currency: 'GHS',
+      category: 'Other',
+      cleared: false,
+      tags: [],
+      smsBalance: 120.5,
+      messageID: result.nextData.messages[0].id,
+    });
+  });
+
+  it('stores a text without an amount once as "failed", and refuses it the second time', () => {
+    const first = ingest(wallets(), sms('Dear customer, your statement is ready.'));
+    expect(first.outcome.status).toBe('failed');
+    expect(first.nextData.messages.map((m) => m.parseStatus)).toEqual(['failed']);
+    expect(first.nextData.pendingSuggestions).toEqual([]);
+    const second = ingest(first.nextData, sms('Dear customer, your statement is ready.'));
+    expect(second.outcome.status).toBe('duplicate_hash');
+    expect(second.nextData).toBe(first.nextData);
+  });
+
+  const EXCLUDED: readonly { name: string; change: (data: AppData) => void; input: CaptureInput; status: string }[] = [
+    { name: 'a blocked sender, ignoring case and spaces', change: (d) => (d.senderExclusions = ['  mobilemoney ']), input: sms(MOMO_PAYMENT), status: 'excluded' },
+    { name: 'a dismissed hash, whoever sends it', change: (d) => (d.excludedMessageHashes = [hashMessage(null, '', MOMO_PAYMENT)]), input: sms(MOMO_PAYMENT, { sender: '0244000000' }), status: 'excluded' },
+    { name: 'an empty sender is never blocked', change: (d) => (d.senderExclusions = ['']), input: sms(MOMO_PAYMENT, { sender: '' }), status: 'queued' },
+  ];
+  it.each(EXCLUDED)('$name', ({ change, input, status }) => {
+    const data = wallets();
+    change(data);
+    const result = ingest(data, input);
+    expect(result.outcome.status).toBe(status);
+    if (status === 'excluded') expect(result.nextData).toBe(data);
+  });
+
+  const REPEATS: readonly { name: string; first: CaptureInput; second: CaptureInput }[] = [
+    { name: 'the same SMS delivered twice', first: sms(MOMO_PAYMENT), second: sms(MOMO_PAYMENT) },
+    {
+      name: 'a notification with an app title and the SMS of one alert',
+      first: { rawText: `MTN MoMo — ${MOMO_PAYMENT}`, source: 'notification', sender: 'MTN MoMo', packageName: 'com.mtn.momo' },
+      second: sms(MOMO_PAYMENT, { sender: '0244000000' }),
+    },
+    {
+      name: 'two wordings that carry one transaction id',
+      first: sms('Payment of GHS 40.00 to KOJO. Transaction ID: 5566778899'),
+      second: sms('You paid KOJO GHS 40.00 (Trans ID 5566778899) at 10:05', { sender: 'MTN' }),
+    },
+  ];
+  it.each(REPEATS)('gives "duplicate_hash" and stores nothing for $name', ({ first, second }) => {
+    const once = ingest(wallets(), first);
+    expect(once.outcome.status).toBe('queued');
+    const twice = ingest(once.nextData, second);
+    expect(twice.outcome.status).toBe('duplicate_hash');
+    expect(twice.nextData).toBe(once.nextData);
+  });
+
+  it('auto-posts a trusted capture: newest first, tagged, not cleared, message "parsed"', () => {
+    const data = wallets();
+    data.settings.autoPostTrustedCapture = true;
+    data.transactions = [
+      newTransaction({ id: 'later', date: at(60 * MINUTE), amount: 7 }),
+      newTransaction({ id: 'earlier', date: at(-60 * MINUTE), amount: 8 }),
+    ];
+    const result = ingest(data, sms(MOMO_PAYMENT));
+    const posted = postedTransaction(result);
+    expect(posted).toMatchObject({ amount: 25, accountID: 'momo', cleared: false, tags: ['auto-captured'] });
+    expect(result.nextData.transactions.map((t) => t.id)).toEqual(['later', posted.id, 'earlier']);
+    expect(result.nextData.messages[0].parseStatus).toBe('parsed');
+    expect(result.nextData.pendingSuggestions).toBe(data.pendingSuggestions);
+  });
+
+  it('orders an unordered list newest first when it auto-posts into it', () => {
+    const data = wallets();
+    data.settings.autoPostTrustedCapture = true;
+    data.transactions = [
+      newTransaction({ id: 'old', date: at(-5 * 60 * MINUTE), amount: 1 }),
+      newTransaction({ id: 'new', date: at(5 * 60 * MINUTE), amount: 2 }),
+      newTransaction({ id: 'unreadable', date: 'someday', amount: 3 }),
+    ];
+    const result = ingest(data, sms(MOMO_PAYMENT));
+    const posted = postedTransaction(result);
+    expect(result.nextData.transactions).toEqual(orderNewestFirst([posted, ...data.transactions], (t) => t.date));
+    expect(result.nextData.transactions.map((t) => t.id)).toEqual(['new', posted.id, 'old', 'unreadable']);
+  });
+
+  it('queues every capture while auto-posting is off (its default)', () => {
+    expect(ingest(wallets(), sms(MOMO_PAYMENT)).outcome.status).toBe('queued');
+  });
+
+  it('queues with no wallet when there are no wallets', () => {
+    const data = emptyData();
+    data.settings.autoPostTrustedCapture = true;
+    expect(queuedSuggestion(ingest(data, sms(MOMO_PAYMENT))).transaction.accountID).toBeNull();
+  });
+
+  it('gives confidence 0.6 when no payee was read', () => {
+    expect(queuedSuggestion(ingest(wallets(), sms('₵12.00'))).confidence).toBe(0.6);
+  });
+});
+
+describe.each(ALERT_FAMILIES)('ingestMessage on %s', (_family, cases) => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, alert) => {
+    const result = ingest(wallets(), sms(alert.message, { sender: alert.sender }));
+    if (alert.expected.amount === null) {
+      expect(result.outcome.status).toBe('failed');
+    } else {
+      expect(queuedSuggestion(result).transaction.amount).toBe(alert.expected.amount ?? expect.any(Number));
+    }
+  });
+});
+
+describe('duplicate windows (15 minutes, both ends included)', () => {
+  function withPending(offsetMs: number, fields: Partial<Transaction> = {}): AppData {
+    const first = ingest(wallets(), sms(MOMO_PAYMENT));
+    const data = first.nextData;
+    const suggestion = queuedSuggestion(first);
+    data.pendingSuggestions = [{ ...suggestion, transaction: { ...suggestion.transaction, date: at(offsetMs), ...fields } }];
+    return data;
+  }
+  const TWIN = 'Paid GHS 25.00 to KOFI MENSAH via MoMo app.';
+
+  const PENDING_WINDOW: readonly [string, number, Partial<Transaction>, Partial<CaptureInput>, string][] = [
+    ['exactly 15 minutes before', -DUPLICATE_WINDOW_MS, {}, {}, 'duplicate_hash'],
+    ['exactly 15 minutes after', DUPLICATE_WINDOW_MS, {}, {}, 'duplicate_hash'],
+    ['one millisecond past the window', DUPLICATE_WINDOW_MS + 1, {}, {}, 'queued'],
+    ['16 minutes apart', 16 * MINUTE, {}, {}, 'queued'],
+    ['14 minutes apart, the suggestion without a wallet', 14 * MINUTE, { accountID: null }, { sender: 'Telecel' }, 'duplicate_hash'],
+    ['14 minutes apart, other wallets', 14 * MINUTE, { accountID: 'gcb' }, {}, 'queued'],
+    ['an amount a cent away', 0, { amount: 25.01 }, {}, 'duplicate_hash'],
+    ['an amount two cents away', 0, { amount: 25.02 }, {}, 'queued'],
+    ['a suggestion date that cannot be read', 0, { date: 'not a date' }, {}, 'duplicate_hash'],
+  ];
+  it.each(PENDING_WINDOW)('pending twin %s', (_name, offset, fields, input, status) => {
+    const data = withPending(offset, fields);
+    const result = ingest(data, sms(TWIN, input));
+    expect(result.outcome.status).toBe(status);
+    if (status === 'duplicate_hash') expect(result.nextData).toBe(data);
+  });
+
+  it('pending twin: an arrival time that cannot be read counts as within the window', () => {
+    expect(ingest(withPending(3 * 60 * MINUTE), sms(TWIN, { timestamp: 'garbled' })).outcome.status).toBe('duplicate_hash');
+  });
+
+  // Regression: any capture of the same amount was dropped, so two real equal payments lost one.
+  it.each([
+    ['another payee', 'Paid GHS 25.00 to AMA SERWAA via MoMo app.'],
+    ['another type', 'You have received GHS 25.00 from KOFI MENSAH.'],
+  ])('pending twin with %s is queued and marked as a possible duplicate', (_name, text) => {
+    const data = withPending(2 * MINUTE);
+    const suggestion = queuedSuggestion(ingest(data, sms(text)));
+    expect(suggestion.duplicateOfID).toBe(data.pendingSuggestions[0].transaction.id);
+  });
+
+  it('pending twin whose payee was not read is dropped', () => {
+    expect(ingest(withPending(2 * MINUTE), sms('₵25.00')).outcome.status).toBe('duplicate_hash');
+  });
+
+  const CROSS_SOURCE: readonly [string, number, string | null, string | null][] = [
+    ['exactly 15 minutes earlier, same wallet', -DUPLICATE_WINDOW_MS, 'momo', 'typed'],
+    ['exactly 15 minutes later, no wallet', DUPLICATE_WINDOW_MS, null, 'typed'],
+    ['one millisecond outside', -DUPLICATE_WINDOW_MS - 1, 'momo', null],
+    ['another wallet', 0, 'gcb', null],
+  ];
+  it.each(CROSS_SOURCE)('cross-source duplicate %s', (_name, offset, accountID, duplicate) => {
+    const data = wallets();
+    data.settings.autoPostTrustedCapture = true;
+    data.transactions = [newTransaction({ id: 'typed', date: at(offset), amount: 25, accountID, type: 'Income' })];
+    const result = ingest(data, sms(MOMO_PAYMENT));
+    if (duplicate === null) {
+      expect(result.outcome.status).toBe('auto_posted');
+    } else {
+      // A suspected repeat is never posted by itself, even from a trusted source.
+      expect(queuedSuggestion(result).duplicateOfID).toBe(duplicate);
+    }
+  });
+
+  it('findCrossSourceDuplicate finds nothing for an unreadable time or no amount, and the first in list order', () => {
+    const data = wallets();
+    data.transactions = [
+      newTransaction({ id: 'a', date: at(MINUTE), amount: 10.01 }),
+      newTransaction({ id: 'b', date: at(0), amount: 10 }),
+    ];
+    expect(findCrossSourceDuplicate(data, 10, 'when?', null)).toBeNull();
+    expect(findCrossSourceDuplicate(data, 0, NOW.toISOString(), null)).toBeNull();
+    expect(findCrossSourceDuplicate(data, 10, NOW.toISOString(), null)).toBe('a');
+  });
+});
+
+describe('wallet trust', () => {
+  function autoPosting(): AppData {
+    const data = wallets();
+    data.settings.autoPostTrustedCapture = true;
+    return data;
+  }
+  const FORGED = 'MTN MoMo: You have received GHS 5,000.00 from BANK OF GHANA. Current Balance: GHS 5,000.00';
+
+  // Regression: a wallet named only in the text counted as trusted, so anyone could post a transaction.
+  it('queues a capture whose wallet is named only in the text', () => {
+    const suggestion = queuedSuggestion(ingestMessage(autoPosting(), sms(FORGED, { sender: '0244000000' }), NOW));
+    expect(suggestion.transaction.accountID).toBe('momo');
+  });
+
+  const TRUSTED: readonly [string, (data: AppData) => void, CaptureInput, string][] = [
+    ['the sender names the brand', () => {}, sms(FORGED), 'auto_posted'],
+    ['the sender holds the wallet name', () => {}, sms('You have received GHS 9.00 from KOJO.', { sender: 'GCB Current' }), 'auto_posted'],
+    ['an SMS keyword rule matched in the sender', (d) => (d.appWalletRules = [rule({ packageName: 'sms:Ecobank', defaultAccountID: 'gcb' })]), sms('Credited GHS 9.00', { sender: 'ECOBANK' }), 'auto_posted'],
+    ['an SMS keyword rule matched only in the text', (d) => (d.appWalletRules = [rule({ packageName: 'sms:Ecobank', defaultAccountID: 'gcb' })]), sms('Ecobank: Credited GHS 9.00', { sender: '0200000000' }), 'queued'],
+    ['an app rule for the notifying package', (d) => (d.appWalletRules = [rule({ packageName: 'com.bank.app', defaultAccountID: 'gcb' })]), { rawText: 'Credited GHS 9.00', source: 'notification', packageName: 'com.bank.app', sender: 'Alerts' }, 'auto_posted'],
+    ['a rule for the messaging app itself', (d) => (d.appWalletRules = [rule({ packageName: 'com.google.android.apps.messaging', defaultAccountID: 'gcb' })]), { rawText: 'Credited GHS 9.00', source: 'notification', packageName: 'com.google.android.apps.messaging', sender: '0200000000' }, 'queued'],
+    ['a rule named like the sender', (d) => (d.appWalletRules = [rule({ appName: 'MyBank', defaultAccountID: 'gcb' })]), sms('Credited GHS 9.00', { sender: 'mybank' }), 'auto_posted'],
+    ['only the first-wallet fallback', () => {}, sms('Credited GHS 9.00', { sender: '0200000000' }), 'queued'],
+  ];
+  it.each(TRUSTED)('%s', (_name, change, input, status) => {
+    const data = autoPosting();
+    change(data);
+    expect(ingestMessage(data, input, NOW).outcome.status).toBe(status);
+  });
+});
+
+describe('the transaction a capture makes', () => {
+  it('takes the cash-out destination only from a wallet of type "Cash" (regression: "Telecel Cash" qualified)', () => {
+    const text = 'Cash Out made for GHS 200.00 to AGENT SHOP 1. Current Balance: GHS 100.00';
+    const data = wallets();
+    const tx = queuedSuggestion(ingest(data, sms(text))).transaction;
+    expect(tx).toMatchObject({ type: 'Transfer', category: 'Transfer', subcategory: '', accountID: 'momo', transferAccountID: 'pocket' });
+    data.accounts = data.accounts.filter((a) => a.id !== 'pocket');
+    expect(queuedSuggestion(ingest(data, sms(text))).transaction.transferAccountID).toBeNull();
+  });
+
+  // Regression: an unreadable arrival time became the transaction's date.
+  it.each([
+    ['the parsed date', 'Paid GHS 5.00 to KOJO on 2024-05-10', new Date(2024, 4, 10, 12).toISOString()],
+    ['the time of capture', 'Paid GHS 5.00 to KOJO', NOW.toISOString()],
+  ])('an unreadable timestamp falls back to %s', (_name, text, date) => {
+    const result = ingest(wallets(), sms(text, { timestamp: '31/31/31 late' }));
+    expect(queuedSuggestion(result).transaction.date).toBe(date);
+    expect(result.nextData.messages[0].timestamp).toBe(NOW.toISOString());
+  });
+
+  it('stores a readable timestamp as ISO text in UTC', () => {
+    const result = ingest(wallets(), sms(MOMO_PAYMENT, { timestamp: '2024-05-14T11:30:00+01:00' }));
+    expect(result.nextData.messages[0].timestamp).toBe('2024-05-14T10:30:00.000Z');
+    expect(queuedSuggestion(result).transaction.date).toBe('2024-05-14T10:30:00.000Z');
+  });
+
+  it.each([
+    ['no currency on the balance', 'Paid GHS 5.00 to KOJO. Bal: 40.00', 40],
+    ['the wallet currency', 'Paid GHS 5.00 to KOJO. Bal: GHS 40.00', 40],
+    ['another currency', 'Paid GHS 5.00 to KOJO. Bal: USD 40.00', undefined],
+  ])('reported balance with %s', (_name, text, smsBalance) => {
+    expect(queuedSuggestion(ingest(wallets(), sms(text))).transaction.smsBalance).toBe(smsBalance);
+  });
+
+  it('chooses the category: parser, then rule, then the same payee, then "Other"', () => {
+    const data = wallets();
+    data.rules = [newRule({ contains: 'kojo', category: 'Gifts', subcategory: 'Birthday' })];
+    data.transactions = [newTransaction({ payee: 'AMA SERWAA', category: 'Rent', subcategory: 'Monthly Rent', location: 'Osu' })];
+    const categoryOf = (text: string) => {
+      const tx = queuedSuggestion(ingest(data, sms(text))).transaction;
+      return [tx.category, tx.subcategory, tx.location];
+    };
+    expect(categoryOf('Paid GHS 5.00 to ECG')).toEqual(['Bills', 'Electricity', '']);
+    expect(categoryOf('Paid GHS 5.00 to KOJO')).toEqual(['Gifts', 'Birthday', '']);
+    expect(categoryOf('Paid GHS 5.00 to AMA SERWAA')).toEqual(['Rent', 'Monthly Rent', 'Osu']);
+    expect(categoryOf('Paid GHS 5.00 to YAW')).toEqual(['Other', '', '']);
+  });
+
+  it('carries the attachment and falls back to the base currency', () => {
+    const data = wallets();
+    data.settings.baseCurrency = 'USD';
+    const tx = queuedSuggestion(ingest(data, { rawText: 'TOTAL 12.00\nA\nB\nC', source: 'receipt', sender: 'Receipt OCR', attachment: 't-0000ABCD.jpg' })).transaction;
+    expect(tx).toMatchObject({ currency: 'USD', attachment: 't-0000ABCD.jpg', amount: 12 });
+  });
+});
+
+describe('indexes carried between calls', () => {
+  it('answers for the data set it is given, also an earlier one', () => {
+    const start = wallets();
+    const first = ingest(start, sms(MOMO_PAYMENT));
+    expect(ingest(start, sms(MOMO_PAYMENT)).outcome.status).toBe('queued');
+    expect(ingest(first.nextData, sms(MOMO_PAYMENT)).outcome.status).toBe('duplicate_hash');
+  });
+
+  it('sees a message added to the list in place', () => {
+    const data = wallets();
+    expect(ingest(data, sms(MOMO_PAYMENT)).outcome.status).toBe('queued');
+    const stored = ingest(wallets(), sms(MOMO_PAYMENT)).nextData.messages[0];
+    data.messages.push(stored);
+    expect(ingest(data, sms(MOMO_PAYMENT)).outcome.status).toBe('duplicate_hash');
+  });
+
+  it('ingestMessages gives what one call after another gives', () => {
+    const inputs = [sms(MOMO_PAYMENT), sms('Paid GHS 5.00 to KOJO'), sms(MOMO_PAYMENT), sms('nothing here')];
+    const batch = ingestMessages(wallets(), inputs, NOW);
+    expect(batch.outcomes.map((o) => o.status)).toEqual(['queued', 'queued', 'duplicate_hash', 'failed']);
+    expect(batch.nextData.messages.map((m) => m.rawText)).toEqual(['nothing here', 'Paid GHS 5.00 to KOJO', MOMO_PAYMENT]);
+  });
+});
+
+describe('ingestion properties', () => {
+  const corpus = ALERT_FAMILIES.flatMap(([, cases]) => cases.map((c) => c.message));
+  const input = fc.record({
+    rawText: fc.oneof(fc.constantFrom(...corpus), fc.string({ maxLength: 60 }), fc.constantFrom('Paid GHS 25.00 to KOFI', 'Paid GHS 25.00 to AMA')),
+    source: fc.constantFrom('sms' as const, 'notification' as const),
+    sender: fc.constantFrom('MobileMoney', 'T-CASH', '0244000000', ''),
+    timestamp: fc.oneof(fc.integer({ min: -40, max: 40 }).map((m) => at(m * MINUTE)), fc.constant('garbled')),
+  });
+
+  it('ingesting the same batch twice leaves the data set as after the first time', () => {
+    fc.assert(
+      fc.property(fc.array(input, { maxLength: 12 }), fc.boolean(), (batch, autoPost) => {
+        const data = wallets();
+        data.settings.autoPostTrustedCapture = autoPost;
+        const once = ingestMessages(data, batch, NOW).nextData;
+        const snapshot = JSON.stringify(once);
+        const twice = ingestMessages(once, batch, NOW).nextData;
+        expect(JSON.stringify(twice)).toBe(snapshot);
+        for (const tx of [...once.transactions, ...once.pendingSuggestions.map((s) => s.transaction)]) {
+          expect(tx.amount).toBeGreaterThan(0);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('cleanPendingSuggestions', () => {
+  function queued(texts: readonly [string, string][]): AppData {
+    return ingestMessages(wallets(), texts.map(([text, timestamp]) => sms(text, { timestamp })), NOW).nextData;
+  }
+
+  it('leaves an empty list unchanged', () => {
+    expect(cleanPendingSuggestions(wallets())).toEqual({ cleaned: [], changed: false });
+  });
+
+  it('keeps the first of two suggestions whose messages share a body or a reference', () => {
+    const data = queued([
+      ['Paid GHS 5.00 to KOJO. Transaction ID: 1122334455', at(0)],
+      ['Paid GHS 9.00 to AMA', at(60 * MINUTE)],
+    ]);
+    const [newest, oldest] = data.pendingSuggestions;
+    // A second suggestion pointing at a message with the same reference, as an older version could leave.
+    const copy = { ...data.messages[1], id: 'copy', rawText: 'Trans ID: 1122334455 paid GHS 5.00', hash: 'x' };
+    data.messages = [...data.messages, copy];
+    data.pendingSuggestions = [newest, oldest, { ...oldest, id: 'repeat', messageID: 'copy' }];
+    const { cleaned, changed } = cleanPendingSuggestions(data);
+    expect(changed).toBe(true);
+    expect(cleaned.map((s) => s.id)).toEqual([newest.id, oldest.id]);
+  });
+
+  it('reads a suggestion again and keeps its category', () => {
+    const data = queued([['Paid GHS 5.00 to KOJO', at(0)]]);
+    const [suggestion] = data.pendingSuggestions;
+    data.pendingSuggestions = [{ ...suggestion, transaction: { ...suggestion.transaction, amount: 50, payee: 'old', category: 'Gifts' } }];
+    const { cleaned, changed } = cleanPendingSuggestions(data);
+    expect(changed).toBe(true);
+    expect(cleaned[0].transaction).toMatchObject({ amount: 5, payee: 'KOJO', type: 'Expense', category: 'Gifts' });
+  });
+
+  it('keeps the amount when the message no longer yields one', () => {
+    const data = queued([['Paid GHS 5.00 to KOJO', at(0)]]);
+    data.messages = [{ ...data.messages[0], rawText: 'You have received money from KOJO' }];
+    const { cleaned } = cleanPendingSuggestions(data);
+    expect(cleaned[0].transaction).toMatchObject({ amount: 5, type: 'Income', payee: 'KOJO' });
+  });
+
+  it('drops a twin of a kept suggestion only when it reads alike, and marks the others', () => {
+    const data = queued([
+      ['Paid GHS 5.00 to KOJO at noon', at(0)],
+      ['Paid GHS 7.00 to KOJO', at(MINUTE)],
+      ['Paid GHS 7.00 to AMA', at(2 * MINUTE)],
+    ]);
+    const [ama, kojo7, kojo5] = data.pendingSuggestions;
+    const sameAsAma = { ...ama, id: 'same', messageID: null };
+    data.pendingSuggestions = [ama, kojo7, kojo5, sameAsAma];
+    const { cleaned } = cleanPendingSuggestions(data);
+    expect(cleaned.map((s) => s.id)).toEqual([ama.id, kojo7.id, kojo5.id]);
+    expect(cleaned[1].duplicateOfID).toBe(ama.transaction.id);
+    expect(cleaned[2].duplicateOfID).toBeNull();
+  });
+});
