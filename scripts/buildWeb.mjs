@@ -7,7 +7,7 @@ export function buildWeb(outDir, extraEnv = {}) {
     const copy = spawnSync(process.execPath, ['scripts/copyTesseract.mjs'], { stdio: 'inherit' });
     if (copy.status !== 0) throw new Error('Copying the text-recognition files failed');
   }
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
   });
