@@ -60,7 +60,7 @@ describe('parseErApi', () => {
 
 describe('fetchLiveRates over a loopback server', () => {
   let server: TestServer;
-  const fetchJSON = makeFetchJSON(undefined, 80);
+  const fetchJSON = makeFetchJSON(undefined, 750);
 
   beforeEach(async () => {
     server = await startTestServer();
@@ -80,7 +80,7 @@ describe('fetchLiveRates over a loopback server', () => {
     ['an HTTP failure', () => ({ status: 503, json: { result: 'error' } }), 'HTTP 503'],
     ['a reply of the wrong shape', () => ({ json: { result: 'success' } }), UNEXPECTED_RATES_REPLY],
     ['a reply for another base', () => ({ json: { result: 'success', base_code: 'USD', rates: {} } }), UNEXPECTED_RATES_REPLY],
-    ['a late reply', () => ({ json: { result: 'success', rates: {} }, delayMs: 1_000 }), 'Timed out'],
+    ['a late reply', () => ({ json: { result: 'success', rates: {} }, delayMs: 3_000 }), 'Timed out'],
   ])('fails on %s with its message', async (_name, reply, message) => {
     server.script(reply);
     await expect(fetchLiveRates('GHS', fetchJSON, { rates: server.url })).rejects.toThrow(new Error(message));

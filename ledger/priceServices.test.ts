@@ -12,7 +12,7 @@ import {
 import { emptyData, emptyMap, type AppData, type Holding } from './records';
 import { makeFetchJSON } from './serviceFetch';
 
-const fetchJSON = makeFetchJSON(undefined, 100);
+const fetchJSON = makeFetchJSON(undefined, 750);
 
 let serial = 0;
 function holding(fields: Partial<Holding>): Holding {
@@ -188,10 +188,10 @@ describe('fetchQuotes over a loopback server', () => {
       routeScript({
         '/apis/gse/live': { status: 503, body: 'down' },
         '/api/v3/search': { status: 500, json: {} },
-        '/api/v3/simple/price': { json: {}, delayMs: 1_000 },
+        '/api/v3/simple/price': { json: {}, delayMs: 3_000 },
         '/v8/finance/chart/MISSING': { status: 404, json: { chart: { result: null } } },
         '/v8/finance/chart/EMPTY': { json: { chart: { result: [] } } },
-        '/v8/finance/chart/SLOW': { ...chart(5, 'USD'), delayMs: 1_000 },
+        '/v8/finance/chart/SLOW': { ...chart(5, 'USD'), delayMs: 3_000 },
         '/v8/finance/chart/FINE': chart(5, 'USD'),
       }),
     );

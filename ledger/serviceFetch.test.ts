@@ -7,7 +7,8 @@ import {
   type ServiceFetch,
 } from './serviceFetch';
 
-const SHORT_TIMEOUT_MS = 80;
+// Short enough to keep the suite quick, long enough for a loaded machine to answer a prompt reply.
+const SHORT_TIMEOUT_MS = 750;
 
 describe('makeFetchJSON over a loopback server', () => {
   let server: TestServer;
@@ -45,7 +46,7 @@ describe('makeFetchJSON over a loopback server', () => {
   });
 
   it('fails with "Timed out" when the service does not answer in time', async () => {
-    server.script(() => ({ json: {}, delayMs: 1_000 }));
+    server.script(() => ({ json: {}, delayMs: 3_000 }));
     const started = Date.now();
     await expect(fetchJSON(server.url)).rejects.toThrow(new Error('Timed out'));
     expect(Date.now() - started).toBeLessThan(900);
