@@ -1,9 +1,11 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+// Gives Hermes the secure random source that record ids draw from.
+import '../platform/random';
 import { kvGet, kvSet } from '../platform/kv';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
-import { E2E_BUILD , SERVICE_URLS } from '../platform/config';
+import { E2E_BUILD, SERVICE_URLS } from '../platform/config';
 import { drainNativeCapturedQueue, hasNativeCapture, readRecentSmsSilent } from '../native/tovekCapture';
 import { driveOperations } from '../settings/sync/drive';
 import { decodeAppData, storedDataText } from './dataFile';
