@@ -119,6 +119,19 @@ describe('loading the stored copy', () => {
     expect(d.values.get(DATA_KEY)).toBe('{"transactions": [');
   });
 
+  it.each([
+    ['after a good load', JSON.stringify({}), 1],
+    ['never after a failed load', 'null', 0],
+  ])('ready listeners run once %s', async (_name, text, expected) => {
+    const d = device({ [DATA_KEY]: text });
+    const store = new LedgerStore(d.env, codec);
+    const ready = jest.fn();
+    store.onReady(ready);
+    await store.load();
+    await store.load();
+    expect(ready).toHaveBeenCalledTimes(expected);
+  });
+
   it('a failing read is the error state, with the read failure as message', async () => {
     const d = device();
     d.env.getItem = async () => {
