@@ -49,6 +49,7 @@ export function BottomSheet({ visible, onClose, title, subtitle, scrollable = tr
       <View style={styles.backdrop}>
         <Pressable testID="sheet-backdrop" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View
+          testID="bottom-sheet"
           accessibilityViewIsModal
           style={[
             styles.sheet,

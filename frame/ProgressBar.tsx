@@ -13,7 +13,9 @@ export function ProgressBar({ value, color, height = 8 }: { value: number; color
   const palette = useTheme();
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progressFraction(value) * 100) }}
       style={{ height, borderRadius: Radius.pill, backgroundColor: palette.backgroundElement, overflow: 'hidden' }}
     >
       <View

@@ -1,4 +1,3 @@
-import * as Contacts from 'expo-contacts';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -41,4 +40,9 @@ export async function requestSmsPermissions(): Promise<boolean> {
 
 export const locationGranted = async (): Promise<boolean> => (await Location.getForegroundPermissionsAsync()).granted;
 
-export const contactsGranted = async (): Promise<boolean> => (await Contacts.getPermissionsAsync()).granted;
+export async function contactsGranted(): Promise<boolean> {
+  // Loaded on first use: the contacts module sets itself up at import, which screens that never ask should not pay for.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Contacts = require('expo-contacts') as typeof import('expo-contacts');
+  return (await Contacts.getPermissionsAsync()).granted;
+}
