@@ -117,6 +117,7 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onTab(tab.route)}
               style={({ pressed }) => [
                 styles.tab,
