@@ -1,8 +1,9 @@
-import { launchCameraAsync } from 'expo-image-picker';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { useCameraAccess } from '../frame/permissionExplainers';
 import { ThemedAlertHost } from '../frame/ThemedAlertHost';
+import { takePhoto } from '../platform/imagePicker';
+import { AddTransactionSheet } from './AddTransactionSheet';
 
 export interface AddSheetApi {
   /** Opens the sheet for a new transaction, or for editing the one with this id. */
@@ -38,13 +39,14 @@ const CLOSED: AddSheetState = { shown: false, editID: null, initialScanUri: null
  * mounts here beside the screens, with the app's one themed alert host, so both outlive every screen.
  */
 export function AddSheetProvider({ children }: { children: React.ReactNode }) {
-  const [, setSheet] = useState<AddSheetState>(CLOSED);
+  const [sheet, setSheet] = useState<AddSheetState>(CLOSED);
   const { ensureCamera, dialog: cameraDialog } = useCameraAccess();
 
   const openAddSheet = useCallback((editID?: string) => {
     setSheet({ shown: true, editID: editID ?? null, initialScanUri: null });
   }, []);
 
+  // The edited id stays until the next opening, so the hidden form keeps what it showed.
   const closeAddSheet = useCallback(() => {
     setSheet((current) => ({ ...current, shown: false, initialScanUri: null }));
   }, []);
@@ -52,13 +54,17 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
   const openScanReceipt = useCallback(async () => {
     try {
       if (!(await ensureCamera())) return;
-      const capture = await launchCameraAsync({ quality: 0.95 });
-      const uri = capture.canceled ? undefined : capture.assets?.[0]?.uri;
+      const uri = await takePhoto();
       if (uri) setSheet({ shown: true, editID: null, initialScanUri: uri });
     } catch {
       // A camera that fails to open leaves things as they were; the user can simply try again.
     }
   }, [ensureCamera]);
+
+  // The sheet takes the photo once; forgetting it here keeps a later opening from reading it again.
+  const onInitialScanHandled = useCallback(() => {
+    setSheet((current) => ({ ...current, initialScanUri: null }));
+  }, []);
 
   const api = useMemo<AddSheetApi>(
     () => ({ openAddSheet, openScanReceipt, closeAddSheet }),
@@ -70,6 +76,13 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
       {children}
       {cameraDialog}
       <ThemedAlertHost />
+      <AddTransactionSheet
+        visible={sheet.shown}
+        editId={sheet.editID}
+        initialScanUri={sheet.initialScanUri}
+        onInitialScanHandled={onInitialScanHandled}
+        onClose={closeAddSheet}
+      />
     </AddSheetContext.Provider>
   );
 }
