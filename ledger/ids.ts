@@ -3,10 +3,17 @@ export type RandomSource = () => number;
 
 const UINT32_RANGE = 2 ** 32;
 
+// Secure words are drawn a block at a time: one platform call per block instead of one per id character.
+const POOL_SIZE = 1024;
+const pool = new Uint32Array(POOL_SIZE);
+let poolNext = POOL_SIZE;
+
 function cryptoRandom(): number {
-  const word = new Uint32Array(1);
-  globalThis.crypto.getRandomValues(word);
-  return word[0] / UINT32_RANGE;
+  if (poolNext >= POOL_SIZE) {
+    globalThis.crypto.getRandomValues(pool);
+    poolNext = 0;
+  }
+  return pool[poolNext++] / UINT32_RANGE;
 }
 
 let randomSource: RandomSource = cryptoRandom;

@@ -5,7 +5,7 @@ import { idbDelete, idbGet, idbPut } from './idb.web';
 const KEY_NAME = 'tovek.secure.key';
 
 interface SealedValue {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
