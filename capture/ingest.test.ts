@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { setRandomSource } from '../ledger/ids';
 import { orderNewestFirst } from '../ledger/merge';
 import {
   emptyData,
@@ -403,6 +404,70 @@ describe('ingestion properties', () => {
         }
       }),
       { numRuns: 150 },
+    );
+  });
+});
+
+describe('one run against fresh calls', () => {
+  function seeded(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state / 4_294_967_296;
+    };
+  }
+  /** A copy sharing no list with the original, so no index carried over from earlier calls can answer. */
+  const fresh = (data: AppData): AppData => JSON.parse(JSON.stringify(data)) as AppData;
+
+  const PAYEES = ['KOFI MENSAH', 'AMA SERWAA', 'ECG', 'Kofi Mensah'];
+  const input = fc.record({
+    rawText: fc.oneof(
+      fc.tuple(fc.constantFrom(...PAYEES), fc.integer({ min: 1, max: 4 }), fc.constantFrom('', ' at Accra Mall', ' on 2024-05-14 at 09:58')).map(
+        ([payee, amount, tail]) => `Paid GHS ${amount}.00 to ${payee}${tail}`,
+      ),
+      fc.constantFrom(MOMO_PAYMENT, 'You have received GHS 2.00 from AMA SERWAA', 'no amount'),
+    ),
+    source: fc.constant('sms' as const),
+    sender: fc.constantFrom('MobileMoney', '0244000000'),
+    timestamp: fc.integer({ min: -20, max: 20 }).map((m) => at(m * MINUTE)),
+  });
+  const history = fc.array(
+    fc.record({
+      payee: fc.constantFrom(...PAYEES, 'kofi mensah '),
+      amount: fc.integer({ min: 1, max: 4 }),
+      minutes: fc.integer({ min: -30, max: 30 }),
+      location: fc.constantFrom('', 'Osu'),
+      category: fc.constantFrom('Rent', 'Gifts'),
+    }),
+    { maxLength: 8 },
+  );
+
+  it('ingestMessages gives what fresh calls one after the other give', () => {
+    fc.assert(
+      fc.property(fc.array(input, { maxLength: 10 }), history, fc.boolean(), fc.boolean(), (batch, past, autoPost, ordered) => {
+        const data = wallets();
+        data.settings.autoPostTrustedCapture = autoPost;
+        const transactions = past.map((p, n) =>
+          newTransaction({ id: `t${n}`, date: at(p.minutes * MINUTE), amount: p.amount, payee: p.payee, location: p.location, category: p.category, accountID: 'momo' }),
+        );
+        data.transactions = ordered ? orderNewestFirst(transactions, (t) => t.date) : transactions;
+        try {
+          setRandomSource(seeded(7));
+          const run = ingestMessages(data, batch, NOW);
+          setRandomSource(seeded(7));
+          let reference = data;
+          const outcomes = batch.map((item) => {
+            const result = ingestMessage(fresh(reference), item, NOW);
+            reference = result.nextData;
+            return result.outcome;
+          });
+          expect(run.outcomes).toEqual(outcomes);
+          expect(JSON.parse(JSON.stringify(run.nextData))).toEqual(JSON.parse(JSON.stringify(reference)));
+        } finally {
+          setRandomSource(null);
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 });

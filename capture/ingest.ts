@@ -1,15 +1,16 @@
 // Turns one captured text into what it becomes in the data set: nothing (blocked or seen), a remembered failure,
 // a suggestion waiting in the Capture Inbox, or a posted transaction. Pure: `data` is never changed.
 //
-// The duplicate tests run against every stored message and transaction. So that a batch of captures stays fast
+// The duplicate tests run against every stored message and transaction. So that a run of captures stays fast
 // on a large data set, the lookups are indexes built once per list and carried from one call's result to the
-// next (the list a call returns takes over the index of the list it was made from).
+// next (the list a call returns takes over the index of the list it was made from), and `ingestMessages` builds
+// the new lists once for a whole run.
 
 import { instantOfDateText } from '../ledger/dataFile';
 import { uuid } from '../ledger/ids';
 import { recentLike } from '../ledger/insights';
 import { orderNewestFirst } from '../ledger/merge';
-import { nearlyEqual, toCents } from '../ledger/money';
+import { nearlyEqual } from '../ledger/money';
 import {
   newTransaction,
   type AppData,
@@ -78,8 +79,12 @@ function payeesDiffer(a: string, b: string): boolean {
 }
 
 /** Amount buckets in whole cents: a same-amount match lies in the bucket of its amount or a neighbour. */
+function centsBucket(amount: number): number {
+  return Math.round(amount * 100);
+}
+
 function nearbyBuckets(amount: number): number[] {
-  const cents = toCents(amount);
+  const cents = centsBucket(amount);
   return [cents - 2, cents - 1, cents, cents + 1, cents + 2];
 }
 
@@ -102,6 +107,19 @@ function stampOf<T>(list: readonly T[]): ListStamp<T> {
 
 function stampMatches<T>(stamp: ListStamp<T>, list: readonly T[]): boolean {
   return stamp.length === list.length && stamp.head === list[0] && stamp.tail === list[list.length - 1];
+}
+
+/** Hands an index over from the list it was built for to the list made from it. */
+function moveIndex<T, I extends { stamp: ListStamp<T> }>(
+  indexes: WeakMap<readonly T[], I>,
+  index: I,
+  from: readonly T[],
+  to: readonly T[],
+): void {
+  if (from === to) return;
+  indexes.delete(from);
+  index.stamp = stampOf(to);
+  indexes.set(to, index);
 }
 
 // Stored messages: hashes, normalised bodies and transaction references.
@@ -132,16 +150,6 @@ function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
   return index;
 }
 
-function withMessage(list: readonly CapturedMessage[], message: CapturedMessage): CapturedMessage[] {
-  const index = messageIndexFor(list);
-  const next = [message, ...list];
-  messageIndexes.delete(list);
-  addMessage(index, message);
-  index.stamp = stampOf(next);
-  messageIndexes.set(next, index);
-  return next;
-}
-
 // Pending suggestions by amount.
 
 interface PendingIndex {
@@ -153,7 +161,7 @@ const pendingIndexes = new WeakMap<readonly PendingSuggestion[], PendingIndex>()
 
 function addPending(index: PendingIndex, suggestion: PendingSuggestion): void {
   const amount = suggestion.transaction?.amount;
-  if (typeof amount === 'number' && Number.isFinite(amount)) pushTo(index.byCents, toCents(amount), suggestion);
+  if (typeof amount === 'number' && Number.isFinite(amount)) pushTo(index.byCents, centsBucket(amount), suggestion);
 }
 
 function pendingIndexFor(list: readonly PendingSuggestion[]): PendingIndex {
@@ -165,69 +173,36 @@ function pendingIndexFor(list: readonly PendingSuggestion[]): PendingIndex {
   return index;
 }
 
-function withSuggestion(list: readonly PendingSuggestion[], suggestion: PendingSuggestion): PendingSuggestion[] {
-  const index = pendingIndexFor(list);
-  const next = [suggestion, ...list];
-  pendingIndexes.delete(list);
-  addPending(index, suggestion);
-  index.stamp = stampOf(next);
-  pendingIndexes.set(next, index);
-  return next;
-}
-
-/** The records of `list` among `found`, in list order. */
-function inListOrder<T>(list: readonly T[], found: T[]): T[] {
-  if (found.length < 2) return found;
-  const position = new Map(found.map((record) => [record, list.indexOf(record)] as const));
-  return [...found].sort((a, b) => (position.get(a) ?? 0) - (position.get(b) ?? 0));
-}
-
-function pendingNear(
-  list: readonly PendingSuggestion[],
-  amount: number,
-  time: number,
-  walletID: ID | null,
-): PendingSuggestion[] {
-  const index = pendingIndexFor(list);
-  const found: PendingSuggestion[] = [];
-  for (const cents of nearbyBuckets(amount)) {
-    for (const suggestion of index.byCents.get(cents) ?? []) {
-      const tx = suggestion.transaction;
-      if (!sameAmount(tx.amount, amount)) continue;
-      if (!withinWindowOrUnknown(Date.parse(tx.date), time)) continue;
-      if (compatibleWallets(tx.accountID, walletID)) found.push(suggestion);
-    }
-  }
-  return inListOrder(list, found);
-}
-
-// Transactions: by amount, their order, and which payees have a history.
+// Transactions: by amount, and which payees have a history.
 
 interface TransactionIndex {
   stamp: ListStamp<Transaction>;
   byCents: Map<number, Transaction[]>;
-  /** Instants in list order, kept only while the list is newest first, so a new transaction can be put in place. */
-  instants: number[] | null;
+  /** The transactions the payee sets are built from when first needed. */
+  members: readonly Transaction[];
   /** Lower-cased payees of unsplit transactions: a payee outside it has no history to copy a category from. */
-  payees: Set<string>;
+  payees: Set<string> | null;
   /** Trimmed, lower-cased payees that have a place: a payee outside it has no last place. */
-  placedPayees: Set<string>;
+  placedPayees: Set<string> | null;
   similar: Map<string, Transaction | null>;
   places: Map<string, string>;
 }
 
 const transactionIndexes = new WeakMap<readonly Transaction[], TransactionIndex>();
 
-function sortInstant(date: unknown): number {
-  const instant = typeof date === 'string' ? instantOfDateText(date) : NaN;
-  return Number.isNaN(instant) ? -Infinity : instant;
+function addAmount(index: TransactionIndex, tx: Transaction): void {
+  if (typeof tx.amount === 'number' && Number.isFinite(tx.amount)) pushTo(index.byCents, centsBucket(tx.amount), tx);
 }
 
-function addTransactionKeys(index: TransactionIndex, tx: Transaction): void {
-  if (typeof tx.amount === 'number' && Number.isFinite(tx.amount)) pushTo(index.byCents, toCents(tx.amount), tx);
-  const payee = typeof tx.payee === 'string' ? tx.payee : '';
-  if ((tx.splits ?? []).length === 0) index.payees.add(payee.toLowerCase());
-  if (typeof tx.location === 'string' && tx.location.trim() !== '') index.placedPayees.add(payee.trim().toLowerCase());
+function payeeOf(tx: Transaction): string {
+  return typeof tx.payee === 'string' ? tx.payee : '';
+}
+
+function addPayee(index: TransactionIndex, tx: Transaction): void {
+  if (index.payees && (tx.splits ?? []).length === 0) index.payees.add(payeeOf(tx).toLowerCase());
+  if (index.placedPayees && typeof tx.location === 'string' && tx.location.trim() !== '') {
+    index.placedPayees.add(payeeOf(tx).trim().toLowerCase());
+  }
 }
 
 function transactionIndexFor(list: readonly Transaction[]): TransactionIndex {
@@ -236,60 +211,72 @@ function transactionIndexFor(list: readonly Transaction[]): TransactionIndex {
   const index: TransactionIndex = {
     stamp: stampOf(list),
     byCents: new Map(),
-    instants: [],
-    payees: new Set(),
-    placedPayees: new Set(),
+    members: list,
+    payees: null,
+    placedPayees: null,
     similar: new Map(),
     places: new Map(),
   };
-  for (let position = 0; position < list.length; position += 1) {
-    const tx = list[position];
-    addTransactionKeys(index, tx);
-    const instant = sortInstant(tx.date);
-    if (index.instants && position > 0 && instant > index.instants[position - 1]) index.instants = null;
-    index.instants?.push(instant);
-  }
+  for (const tx of list) addAmount(index, tx);
   transactionIndexes.set(list, index);
   return index;
 }
 
-/** The list with `tx` put in front and ordered newest first; a list that is newest first already takes it in place. */
-function withTransaction(list: readonly Transaction[], tx: Transaction): Transaction[] {
-  const index = transactionIndexFor(list);
-  transactionIndexes.delete(list);
-  if (index.instants === null) return orderNewestFirst([tx, ...list], (t) => t.date);
-  const instant = sortInstant(tx.date);
-  let low = 0;
-  let high = index.instants.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (index.instants[middle] <= instant) high = middle;
-    else low = middle + 1;
+function payeeSets(index: TransactionIndex, extra: readonly Transaction[]): { payees: Set<string>; placed: Set<string> } {
+  if (!index.payees || !index.placedPayees) {
+    index.payees = new Set();
+    index.placedPayees = new Set();
+    for (const tx of index.members) addPayee(index, tx);
+    for (const tx of extra) addPayee(index, tx);
   }
-  const next = [...list.slice(0, low), tx, ...list.slice(low)];
-  index.instants.splice(low, 0, instant);
-  addTransactionKeys(index, tx);
-  index.similar.delete(tx.payee.toLowerCase());
-  index.places.delete(tx.payee.trim().toLowerCase());
-  index.stamp = stampOf(next);
-  transactionIndexes.set(next, index);
-  return next;
+  return { payees: index.payees, placed: index.placedPayees };
 }
 
-function similarTransaction(data: AppData, payee: string): Transaction | null {
-  const key = payee.trim().toLowerCase();
-  const index = transactionIndexFor(data.transactions);
-  if (!index.payees.has(key)) return null;
-  if (!index.similar.has(key)) index.similar.set(key, recentLike(data, payee));
-  return index.similar.get(key) ?? null;
+/** The instant a list is ordered by; a date that names none sorts last. */
+function sortInstant(date: unknown): number {
+  const instant = typeof date === 'string' ? instantOfDateText(date) : NaN;
+  return Number.isNaN(instant) ? -Infinity : instant;
 }
 
-function lastPlace(data: AppData, payee: string): string {
-  const key = payee.trim().toLowerCase();
-  const index = transactionIndexFor(data.transactions);
-  if (!index.placedPayees.has(key)) return '';
-  if (!index.places.has(key)) index.places.set(key, lastLocationForPayee(data, payee));
-  return index.places.get(key) ?? '';
+const newestFirstLists = new WeakMap<readonly Transaction[], boolean>();
+
+function isNewestFirst(list: readonly Transaction[]): boolean {
+  let known = newestFirstLists.get(list);
+  if (known === undefined) {
+    known = true;
+    for (let position = 1; position < list.length && known; position += 1) {
+      if (sortInstant(list[position].date) > sortInstant(list[position - 1].date)) known = false;
+    }
+    newestFirstLists.set(list, known);
+  }
+  return known;
+}
+
+/**
+ * The list after putting each posted transaction in front and ordering newest first, one after the other: the
+ * posted ones (the latest first among equal dates) merged into a list that is newest first already, or else all
+ * ordered together.
+ */
+function withPosted(list: readonly Transaction[], posted: readonly Transaction[]): Transaction[] {
+  const front = [...posted].reverse();
+  if (!isNewestFirst(list)) return orderNewestFirst([...front, ...list], (t) => t.date);
+  const incoming = orderNewestFirst(front, (t) => t.date);
+  // Each goes before the first transaction that is not newer; the places never decrease down the incoming list.
+  const places: number[] = [];
+  let low = 0;
+  for (const tx of incoming) {
+    const instant = sortInstant(tx.date);
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (sortInstant(list[middle].date) <= instant) high = middle;
+      else low = middle + 1;
+    }
+    places.push(low);
+  }
+  const merged = list.slice();
+  for (let index = incoming.length - 1; index >= 0; index -= 1) merged.splice(places[index], 0, incoming[index]);
+  return merged;
 }
 
 /**
@@ -302,9 +289,13 @@ export function findCrossSourceDuplicate(
   timestamp: string,
   walletID: ID | null,
 ): ID | null {
+  const found = crossSourceCandidates(transactionIndexFor(data.transactions), amount, timestamp, walletID);
+  return found.sort((a, b) => data.transactions.indexOf(a) - data.transactions.indexOf(b))[0]?.id ?? null;
+}
+
+function crossSourceCandidates(index: TransactionIndex, amount: number, timestamp: string, walletID: ID | null): Transaction[] {
   const time = Date.parse(timestamp);
-  if (Number.isNaN(time) || !(amount > 0)) return null;
-  const index = transactionIndexFor(data.transactions);
+  if (Number.isNaN(time) || !(amount > 0)) return [];
   const found: Transaction[] = [];
   for (const cents of nearbyBuckets(amount)) {
     for (const tx of index.byCents.get(cents) ?? []) {
@@ -313,7 +304,152 @@ export function findCrossSourceDuplicate(
       if (compatibleWallets(tx.accountID, walletID)) found.push(tx);
     }
   }
-  return inListOrder(data.transactions, found)[0]?.id ?? null;
+  return found;
+}
+
+// One run of captures. The lists of the data set are built once, at the end; meanwhile the indexes and the
+// records added so far answer every question a later capture of the run asks.
+
+interface IngestRun {
+  base: AppData;
+  seen: MessageIndex;
+  pending: PendingIndex;
+  transactions: TransactionIndex;
+  messages: CapturedMessage[];
+  suggestions: PendingSuggestion[];
+  posted: Transaction[];
+  /** The transaction list as it stands after the posts so far, once some lookup needed it whole. */
+  current: Transaction[] | null;
+}
+
+function startRun(data: AppData): IngestRun {
+  return {
+    base: data,
+    seen: messageIndexFor(data.messages),
+    pending: pendingIndexFor(data.pendingSuggestions),
+    transactions: transactionIndexFor(data.transactions),
+    messages: [],
+    suggestions: [],
+    posted: [],
+    current: null,
+  };
+}
+
+function currentTransactions(run: IngestRun): Transaction[] {
+  if (run.posted.length === 0) return run.base.transactions;
+  run.current ??= withPosted(run.base.transactions, run.posted);
+  return run.current;
+}
+
+function storeMessage(run: IngestRun, message: CapturedMessage): void {
+  run.messages.push(message);
+  addMessage(run.seen, message);
+}
+
+function storeSuggestion(run: IngestRun, suggestion: PendingSuggestion): void {
+  run.suggestions.push(suggestion);
+  addPending(run.pending, suggestion);
+}
+
+function storePosted(run: IngestRun, tx: Transaction): void {
+  const index = run.transactions;
+  const similarKey = payeeOf(tx).toLowerCase();
+  const placeKey = payeeOf(tx).trim().toLowerCase();
+  // A payee that had no history before gets its answers from the new transaction alone.
+  if (index.payees && !index.payees.has(similarKey)) index.similar.set(similarKey, null);
+  if (index.placedPayees && !index.placedPayees.has(placeKey)) {
+    index.places.set(placeKey, lastLocationForPayee({ transactions: [tx] }, tx.payee));
+  } else if (typeof tx.location === 'string' && tx.location.trim() !== '') {
+    index.places.delete(placeKey);
+  }
+  if (index.similar.has(similarKey)) {
+    // The remembered answer stays right unless the new one is newer; the same lookup decides between the two,
+    // given in list order (the newest post comes first among equal dates).
+    const previous = index.similar.get(similarKey) ?? null;
+    const pair = previous === null || sortInstant(tx.date) >= sortInstant(previous.date) ? [tx, previous] : [previous, tx];
+    const candidates = pair.filter((t): t is Transaction => t !== null);
+    index.similar.set(similarKey, recentLike({ ...run.base, transactions: candidates }, tx.payee));
+  }
+  run.posted.push(tx);
+  run.current = null;
+  addAmount(index, tx);
+  addPayee(index, tx);
+}
+
+/** The records among `found` in the order the run's lists now hold them: the latest added first. */
+function inRunOrder<T>(base: readonly T[], added: readonly T[], found: T[], byDate?: (record: T) => string): T[] {
+  if (found.length < 2) return found;
+  const rank = (record: T): number => {
+    const position = added.indexOf(record);
+    return position >= 0 ? -1 - position : base.indexOf(record);
+  };
+  return [...found].sort((a, b) => {
+    if (byDate && added.length > 0) {
+      const difference = sortInstant(byDate(b)) - sortInstant(byDate(a));
+      if (difference !== 0 && !Number.isNaN(difference)) return difference;
+    }
+    return rank(a) - rank(b);
+  });
+}
+
+function pendingNear(run: IngestRun, amount: number, time: number, walletID: ID | null): PendingSuggestion[] {
+  const found: PendingSuggestion[] = [];
+  for (const cents of nearbyBuckets(amount)) {
+    for (const suggestion of run.pending.byCents.get(cents) ?? []) {
+      const tx = suggestion.transaction;
+      if (!sameAmount(tx.amount, amount)) continue;
+      if (!withinWindowOrUnknown(Date.parse(tx.date), time)) continue;
+      if (compatibleWallets(tx.accountID, walletID)) found.push(suggestion);
+    }
+  }
+  return inRunOrder(run.base.pendingSuggestions, run.suggestions, found);
+}
+
+function runCrossSourceDuplicate(run: IngestRun, amount: number, timestamp: string, walletID: ID | null): ID | null {
+  const found = crossSourceCandidates(run.transactions, amount, timestamp, walletID);
+  return inRunOrder(run.base.transactions, run.posted, found, (t) => t.date)[0]?.id ?? null;
+}
+
+function similarTransaction(run: IngestRun, payee: string): Transaction | null {
+  const key = payee.trim().toLowerCase();
+  const index = run.transactions;
+  if (!payeeSets(index, run.posted).payees.has(key)) return null;
+  if (!index.similar.has(key)) {
+    index.similar.set(key, recentLike({ ...run.base, transactions: currentTransactions(run) }, payee));
+  }
+  return index.similar.get(key) ?? null;
+}
+
+function lastPlace(run: IngestRun, payee: string): string {
+  const key = payee.trim().toLowerCase();
+  const index = run.transactions;
+  if (!payeeSets(index, run.posted).placed.has(key)) return '';
+  if (!index.places.has(key)) {
+    index.places.set(key, lastLocationForPayee({ transactions: currentTransactions(run) }, payee));
+  }
+  return index.places.get(key) ?? '';
+}
+
+/** The data set after the run; the indexes move over to the new lists so that the next run starts warm. */
+function finishRun(run: IngestRun): AppData {
+  const { base } = run;
+  if (run.messages.length === 0 && run.suggestions.length === 0 && run.posted.length === 0) return base;
+  const next: AppData = { ...base };
+  if (run.messages.length > 0) {
+    next.messages = [...run.messages].reverse().concat(base.messages);
+    moveIndex(messageIndexes, run.seen, base.messages, next.messages);
+  }
+  if (run.suggestions.length > 0) {
+    next.pendingSuggestions = [...run.suggestions].reverse().concat(base.pendingSuggestions);
+    moveIndex(pendingIndexes, run.pending, base.pendingSuggestions, next.pendingSuggestions);
+  }
+  if (run.posted.length > 0) {
+    next.transactions = currentTransactions(run);
+    run.transactions.members = next.transactions;
+    moveIndex(transactionIndexes, run.transactions, base.transactions, next.transactions);
+    newestFirstLists.set(next.transactions, true);
+  }
+  return next;
 }
 
 // Ingestion.
@@ -331,12 +467,12 @@ function isBlocked(data: AppData, sender: string, hash: string): boolean {
   return data.excludedMessageHashes.includes(hash);
 }
 
-function chooseCategory(data: AppData, parsed: ParsedCapture): { category: string; subcategory: string } {
+function chooseCategory(run: IngestRun, parsed: ParsedCapture): { category: string; subcategory: string } {
   if (parsed.type === 'Transfer') return { category: 'Transfer', subcategory: '' };
   if (parsed.category !== null) return { category: parsed.category, subcategory: parsed.subcategory ?? '' };
-  const rule = matchRule(data.rules, parsed.payee, parsed.note);
+  const rule = matchRule(run.base.rules, parsed.payee, parsed.note);
   if (rule) return { category: rule.category, subcategory: rule.subcategory };
-  const similar = similarTransaction(data, parsed.payee);
+  const similar = similarTransaction(run, parsed.payee);
   if (similar) return { category: similar.category, subcategory: similar.subcategory };
   return { category: 'Other', subcategory: '' };
 }
@@ -362,8 +498,8 @@ function isoOr(text: string | undefined, fallback: string): string {
   return Number.isNaN(time) ? fallback : new Date(time).toISOString();
 }
 
-/** Ingests one captured text into the data set; reports by value and never throws for text fields. */
-export function ingestMessage(data: AppData, input: CaptureInput, now: Date = new Date()): IngestResult {
+function ingestInto(run: IngestRun, input: CaptureInput, now: Date): IngestOutcome {
+  const data = run.base;
   const rawText = typeof input.rawText === 'string' ? input.rawText : '';
   const nowText = now.toISOString();
   const sender = senderOf(input);
@@ -371,12 +507,12 @@ export function ingestMessage(data: AppData, input: CaptureInput, now: Date = ne
 
   const body = normalizeAlertBody(sender, rawText);
   const hash = fnv1a32Hex(body);
-  if (isBlocked(data, sender, hash)) return { nextData: data, outcome: { status: 'excluded' } };
+  if (isBlocked(data, sender, hash)) return { status: 'excluded' };
 
-  const seen = messageIndexFor(data.messages);
   const reference = extractTxReference(rawText);
+  const { seen } = run;
   if (seen.hashes.has(hash) || seen.bodies.has(body) || (reference !== null && seen.references.has(reference))) {
-    return { nextData: data, outcome: { status: 'duplicate_hash' } };
+    return { status: 'duplicate_hash' };
   }
 
   const parsed = parseCapturedText(rawText, now);
@@ -391,7 +527,8 @@ export function ingestMessage(data: AppData, input: CaptureInput, now: Date = ne
   };
   const amount = parsed.amount;
   if (amount === null || !(amount > 0)) {
-    return { nextData: { ...data, messages: withMessage(data.messages, message) }, outcome: { status: 'failed', message } };
+    storeMessage(run, message);
+    return { status: 'failed', message };
   }
 
   const match: WalletMatch = resolveWalletMatch(data, input, sender);
@@ -399,19 +536,19 @@ export function ingestMessage(data: AppData, input: CaptureInput, now: Date = ne
 
   // A pending suggestion of the same movement drops the capture only when it reads alike; two equal payments
   // to different payees, or of different kinds, are both kept and the later one is marked.
-  const twins = pendingNear(data.pendingSuggestions, amount, Date.parse(timestamp), walletID);
+  const twins = pendingNear(run, amount, Date.parse(timestamp), walletID);
   if (twins.some((s) => s.transaction.type === parsed.type && !payeesDiffer(s.transaction.payee, parsed.payee))) {
-    return { nextData: data, outcome: { status: 'duplicate_hash' } };
+    return { status: 'duplicate_hash' };
   }
 
-  const { category, subcategory } = chooseCategory(data, parsed);
-  const duplicateOfID = findCrossSourceDuplicate(data, amount, timestamp, walletID) ?? twins[0]?.transaction.id ?? null;
+  const { category, subcategory } = chooseCategory(run, parsed);
+  const duplicateOfID = runCrossSourceDuplicate(run, amount, timestamp, walletID) ?? twins[0]?.transaction.id ?? null;
   const transaction = newTransaction({
     date: parsed.date ?? isoOr(timestamp, nowText),
     amount,
     currency: parsed.currency ?? data.settings.baseCurrency,
     payee: parsed.payee,
-    location: parsed.location || lastPlace(data, parsed.payee),
+    location: parsed.location || lastPlace(run, parsed.payee),
     category,
     subcategory,
     type: parsed.type,
@@ -427,14 +564,9 @@ export function ingestMessage(data: AppData, input: CaptureInput, now: Date = ne
   if (data.settings.autoPostTrustedCapture && match.trusted && walletID !== null && duplicateOfID === null) {
     const posted: Transaction = { ...transaction, cleared: false, tags: [...transaction.tags, AUTO_CAPTURED_TAG] };
     const parsedMessage: CapturedMessage = { ...message, parseStatus: 'parsed' };
-    return {
-      nextData: {
-        ...data,
-        transactions: withTransaction(data.transactions, posted),
-        messages: withMessage(data.messages, parsedMessage),
-      },
-      outcome: { status: 'auto_posted', message: parsedMessage, transaction: posted },
-    };
+    storePosted(run, posted);
+    storeMessage(run, parsedMessage);
+    return { status: 'auto_posted', message: parsedMessage, transaction: posted };
   }
 
   const pendingMessage: CapturedMessage = { ...message, parseStatus: 'pending' };
@@ -446,30 +578,33 @@ export function ingestMessage(data: AppData, input: CaptureInput, now: Date = ne
     duplicateOfID,
     createdAt: nowText,
   };
-  return {
-    nextData: {
-      ...data,
-      messages: withMessage(data.messages, pendingMessage),
-      pendingSuggestions: withSuggestion(data.pendingSuggestions, suggestion),
-    },
-    outcome: { status: 'queued', message: pendingMessage, suggestion },
-  };
+  storeMessage(run, pendingMessage);
+  storeSuggestion(run, suggestion);
+  return { status: 'queued', message: pendingMessage, suggestion };
 }
 
-/** Ingests texts one after the other, each seeing the ones before it. */
+/**
+ * Ingests one captured text into the data set; reports by value and never throws for text fields. `nextData` is
+ * `data` itself when nothing is stored, else a shallow copy with new lists.
+ */
+export function ingestMessage(data: AppData, input: CaptureInput, now: Date = new Date()): IngestResult {
+  const run = startRun(data);
+  const outcome = ingestInto(run, input, now);
+  return { nextData: finishRun(run), outcome };
+}
+
+/**
+ * Ingests texts one after the other, each seeing the ones before it, exactly as a chain of `ingestMessage` calls
+ * would; the lists of the data set are built once for the whole run.
+ */
 export function ingestMessages(
   data: AppData,
   inputs: readonly CaptureInput[],
   now: Date = new Date(),
 ): { nextData: AppData; outcomes: IngestOutcome[] } {
-  let next = data;
-  const outcomes: IngestOutcome[] = [];
-  for (const input of inputs) {
-    const result = ingestMessage(next, input, now);
-    next = result.nextData;
-    outcomes.push(result.outcome);
-  }
-  return { nextData: next, outcomes };
+  const run = startRun(data);
+  const outcomes = inputs.map((input) => ingestInto(run, input, now));
+  return { nextData: finishRun(run), outcomes };
 }
 
 /**

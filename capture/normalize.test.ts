@@ -57,6 +57,16 @@ describe('normalizeAlertBody', () => {
     expect(normalizeAlertBody(sender, raw)).toBe(body);
   });
 
+  it('treats exactly the Unicode White_Space characters as whitespace', () => {
+    for (let code = 0; code <= 0xffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const character = String.fromCharCode(code);
+      const expected = /\p{White_Space}/u.test(character) ? 'a b' : `a${character.toLowerCase()}b`;
+      if (normalizeAlertBody('', `a${character}b`) !== expected) throw new Error(`U+${code.toString(16)} is misread`);
+    }
+    expect(normalizeAlertBody('', '\u00a0\u0085 a \u3000')).toBe('a');
+  });
+
   it('gives a notification and the SMS of one alert the same hash', () => {
     const sms = 'Payment received for GHS 20.00 from KWAKU. Transaction ID: 5566778899';
     expect(hashMessage(null, 'MTN MoMo', `MTN MoMo — ${sms}`)).toBe(hashMessage(null, '0244000000', sms));

@@ -14,14 +14,24 @@ export function stripAppNamePrefix(text: string): string {
   return match ? text.slice(match[0].length) : text;
 }
 
-// Unicode whitespace (a no-break space included), as stored hashes depend on it.
-const EDGE_WHITESPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
-const WHITESPACE_RUN = /\p{White_Space}+/gu;
-const APP_NAME_PREFIX_UNICODE = /^[A-Za-z._ &'-]{2,28}\p{White_Space}+[—–-]\p{White_Space}+/u;
-const SENDER_SEPARATOR = /^\p{White_Space}*[—–:-]\p{White_Space}*/u;
+// Unicode whitespace (the White_Space property, a no-break space included), as stored hashes depend on it. All of
+// it lies in the Basic Multilingual Plane, so a plain character class states it exactly.
+const WHITE_SPACE = String.raw`\t-\r \x85\xa0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000`;
+/** Runs to collapse: two or more whitespace characters, or one that is not a plain space. */
+const WHITESPACE_RUN = new RegExp(`[${WHITE_SPACE}]{2,}|[${WHITE_SPACE.replace(' ', '')}]`, 'g');
+const APP_NAME_PREFIX_UNICODE = new RegExp(`^[A-Za-z._ &'-]{2,28}[${WHITE_SPACE}]+[—–-][${WHITE_SPACE}]+`);
+const SENDER_SEPARATOR = new RegExp(`^[${WHITE_SPACE}]*[—–:-][${WHITE_SPACE}]*`);
+const SPACE_CODES: ReadonlySet<number> = new Set([
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
+  0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000,
+]);
 
 function trimUnicode(text: string): string {
-  return text.replace(EDGE_WHITESPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE_CODES.has(text.charCodeAt(start))) start += 1;
+  while (end > start && SPACE_CODES.has(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 /**

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { forEachZone } from '../test/zones';
 import { ALERT_FAMILIES, type AlertCase } from './fixtures/alerts';
