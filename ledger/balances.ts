@@ -1,10 +1,12 @@
 import {
   latestCheckpointPositions,
   positionOfID,
+  signedMovement,
   transactionTimes,
   walletMovements,
+  walletPositions,
 } from './figureIndex';
-import { convert, inBase, isCounted, nearlyEqual, rate, roundCents, twoDecimals } from './money';
+import { convert, inBase, nearlyEqual, rate, roundCents, twoDecimals } from './money';
 import { debtRemaining } from './insights';
 import { isLiability, type Account, type AccountType, type AppData, type Debt, type Transaction } from './records';
 
@@ -72,9 +74,11 @@ export function accountIncludedInAvailable(account: Account): boolean {
 /** Opening balance plus every counted movement, each converted into the wallet's currency at today's rates. */
 export function balance(data: AppData, account: Account): number {
   let total = account.openingBalance;
-  const byCurrency = walletMovements(data.transactions).get(account.id);
-  if (byCurrency) {
-    for (const [currency, amount] of byCurrency) total += convert(data, amount, currency, account.currency);
+  const movement = walletMovements(data.transactions).get(account.id);
+  if (movement) {
+    movement.currencies.forEach((currency, slot) => {
+      total += convert(data, movement.sums[slot], currency, account.currency);
+    });
   }
   return total;
 }
@@ -150,49 +154,27 @@ export function openingBalanceForTarget(data: AppData, account: Account, target:
   return roundCents(target - (balance(data, account) - account.openingBalance));
 }
 
-interface LedgerTarget {
-  account: Account;
-  position: number;
-}
-
 /**
- * The ledger balance of each wallet right after its target transaction, counting that transaction and every
- * counted one dated not later than it; all wallets in one pass over the list.
+ * The ledger balance of a wallet right after a transaction: that transaction and every counted one dated not
+ * later than it, added in list order as the balance is. Only the wallet's own transactions are visited.
  */
-function ledgerBalancesAt(data: AppData, targets: readonly LedgerTarget[]): number[] {
+function ledgerBalanceAtPosition(data: AppData, account: Account, position: number): number {
   const transactions = data.transactions;
   const times = transactionTimes(transactions);
-  const slotsByWallet = new Map<string, number[]>();
-  targets.forEach(({ account }, slot) => {
-    const slots = slotsByWallet.get(account.id);
-    if (slots) slots.push(slot);
-    else slotsByWallet.set(account.id, [slot]);
-  });
-  const totals = targets.map(({ account }) => account.openingBalance);
-  const apply = (walletID: string | null, position: number, sign: number): void => {
-    if (walletID === null) return;
-    const slots = slotsByWallet.get(walletID);
-    if (!slots) return;
-    const tx = transactions[position];
-    for (const slot of slots) {
-      const target = targets[slot];
-      if (position !== target.position && !(times[position] <= times[target.position])) continue;
-      totals[slot] += sign * convert(data, tx.amount, tx.currency, target.account.currency);
-    }
-  };
-  transactions.forEach((tx, position) => {
-    if (!isCounted(tx)) return;
-    if (tx.type === 'Income') apply(tx.accountID, position, 1);
-    else if (tx.type === 'Expense' || tx.type === 'Transfer') apply(tx.accountID, position, -1);
-    if (tx.type === 'Transfer') apply(tx.transferAccountID, position, 1);
-  });
-  return totals.map(roundCents);
+  const time = times[position];
+  let total = account.openingBalance;
+  for (const at of walletPositions(transactions, account.id)) {
+    if (at !== position && !(times[at] <= time)) continue;
+    const tx = transactions[at];
+    total += convert(data, signedMovement(tx, account.id), tx.currency, account.currency);
+  }
+  return roundCents(total);
 }
 
 export function ledgerBalanceAt(data: AppData, account: Account, transactionID: string): number | null {
   const position = positionOfID(data.transactions, transactionID);
   if (position < 0) return null;
-  return ledgerBalancesAt(data, [{ account, position }])[0];
+  return ledgerBalanceAtPosition(data, account, position);
 }
 
 function checkpointFrom(account: Account, tx: Transaction, ledger: number): BalanceCheckpoint {
@@ -207,32 +189,18 @@ function checkpointFrom(account: Account, tx: Transaction, ledger: number): Bala
   return { txID: tx.id, date: tx.date, payee: tx.payee, bank, ledger, gap, status };
 }
 
-function checkpointsFor(data: AppData, accounts: readonly Account[]): (BalanceCheckpoint | null)[] {
-  const positions = latestCheckpointPositions(data.transactions);
-  const targets: LedgerTarget[] = [];
-  const slots = accounts.map((account) => {
-    const position = positions.get(account.id);
-    if (position === undefined) return -1;
-    targets.push({ account, position });
-    return targets.length - 1;
-  });
-  const ledgers = ledgerBalancesAt(data, targets);
-  return slots.map((slot, at) =>
-    slot < 0 ? null : checkpointFrom(accounts[at], data.transactions[targets[slot].position], ledgers[slot]),
-  );
-}
-
 export function latestCheckpoint(data: AppData, account: Account): BalanceCheckpoint | null {
-  return checkpointsFor(data, [account])[0];
+  const position = latestCheckpointPositions(data.transactions).get(account.id);
+  if (position === undefined) return null;
+  return checkpointFrom(account, data.transactions[position], ledgerBalanceAtPosition(data, account, position));
 }
 
 export function walletsWithGaps(data: AppData): WalletGap[] {
-  const accounts = activeAccounts(data);
-  const checkpoints = checkpointsFor(data, accounts);
   const gaps: WalletGap[] = [];
-  checkpoints.forEach((cp, at) => {
-    if (cp && cp.status === 'gap') gaps.push({ account: accounts[at], cp });
-  });
+  for (const account of activeAccounts(data)) {
+    const cp = latestCheckpoint(data, account);
+    if (cp && cp.status === 'gap') gaps.push({ account, cp });
+  }
   return gaps;
 }
 

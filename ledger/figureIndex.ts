@@ -11,24 +11,140 @@ interface TransactionIndex {
   byTime: Int32Array;
   /** `times` in the order of `byTime`, for binary search. */
   sortedTimes: Float64Array;
+  /** Per wallet id, its counted movements (see `walletMovements`). */
+  movements: Map<string, WalletMovement>;
+  /** Per wallet id, the positions of the counted transactions that move it, in list order. */
+  walletPositions: Map<string, number[]>;
+  /** Per wallet id, the position of its latest reported balance (see `latestCheckpointPositions`). */
+  checkpoints: Map<string, number>;
   positionsByID?: Map<string, number>;
-  walletMovements?: Map<string, Map<string, number>>;
-  checkpoints?: Map<string, number>;
   /** Derived figures of this list, each valid while its other inputs (rates, settings) are the same values. */
   memos: Map<string, { inputs: readonly unknown[]; value: unknown }>;
 }
 
+/** A wallet's counted movements summed per transaction currency (parallel lists; wallets use few currencies). */
+export interface WalletMovement {
+  currencies: string[];
+  sums: number[];
+}
+
 const indexes = new WeakMap<readonly Transaction[], TransactionIndex>();
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let at = from; at < from + count; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code < DIGIT_0 || code > DIGIT_9) return -1;
+    value = value * 10 + (code - DIGIT_0);
+  }
+  return value;
+}
+
+/**
+ * The time of a date text, as `Date.parse` gives it. The stored form "YYYY-MM-DDTHH:mm:ss.sssZ" is read
+ * directly, which is several times faster on large lists; anything else, or a field that the direct reading
+ * would have to judge (years below 100, days past the 28th, hour 24), goes to `Date.parse`.
+ */
+export function parseDateText(text: string): number {
+  if (
+    text.length === 24 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(10) === 84 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46 &&
+    text.charCodeAt(23) === 90
+  ) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    const millisecond = digitsAt(text, 20, 3);
+    if (
+      year >= 100 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= 28 &&
+      hour >= 0 &&
+      hour <= 23 &&
+      minute >= 0 &&
+      minute <= 59 &&
+      second >= 0 &&
+      second <= 59 &&
+      millisecond >= 0
+    ) {
+      return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+    }
+  }
+  return Date.parse(text);
+}
+
+function addMovement(movements: Map<string, WalletMovement>, walletID: string, currency: string, amount: number): void {
+  let wallet = movements.get(walletID);
+  if (!wallet) {
+    wallet = { currencies: [], sums: [] };
+    movements.set(walletID, wallet);
+  }
+  const slot = wallet.currencies.indexOf(currency);
+  if (slot >= 0) wallet.sums[slot] += amount;
+  else {
+    wallet.currencies.push(currency);
+    wallet.sums.push(amount);
+  }
+}
+
+function offerCheckpoint(
+  best: Map<string, number>,
+  transactions: readonly Transaction[],
+  walletID: string,
+  position: number,
+): void {
+  const current = best.get(walletID);
+  if (current === undefined || transactions[position].date > transactions[current].date) best.set(walletID, position);
+}
+
+/** One pass over the list: every record is read once, as reading records dominates on large lists. */
 function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   const count = transactions.length;
   const times = new Float64Array(count);
+  const movements = new Map<string, WalletMovement>();
+  const walletPositions = new Map<string, number[]>();
+  const checkpoints = new Map<string, number>();
+  const touch = (walletID: string, position: number): void => {
+    const positions = walletPositions.get(walletID);
+    if (positions) positions.push(position);
+    else walletPositions.set(walletID, [position]);
+  };
   let readable = 0;
   let descending = true;
   let previous = Infinity;
   for (let position = 0; position < count; position += 1) {
-    const time = Date.parse(transactions[position].date);
+    const tx = transactions[position];
+    const time = parseDateText(tx.date);
     times[position] = time;
+    if (tx.accountID !== null && typeof tx.smsBalance === 'number') {
+      offerCheckpoint(checkpoints, transactions, tx.accountID, position);
+    }
+    if (tx.transferAccountID !== null && typeof tx.smsBalanceTo === 'number') {
+      offerCheckpoint(checkpoints, transactions, tx.transferAccountID, position);
+    }
+    if (tx.state !== 'excluded') {
+      if (tx.accountID !== null) {
+        addMovement(movements, tx.accountID, tx.currency, signedMovement(tx, tx.accountID));
+        touch(tx.accountID, position);
+      }
+      if (tx.type === 'Transfer' && tx.transferAccountID !== null && tx.transferAccountID !== tx.accountID) {
+        addMovement(movements, tx.transferAccountID, tx.currency, signedMovement(tx, tx.transferAccountID));
+        touch(tx.transferAccountID, position);
+      }
+    }
     if (Number.isNaN(time)) continue;
     readable += 1;
     if (time >= previous) descending = false;
@@ -50,7 +166,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   }
   const sortedTimes = new Float64Array(readable);
   for (let slot = 0; slot < readable; slot += 1) sortedTimes[slot] = times[byTime[slot]];
-  return { times, byTime, sortedTimes, memos: new Map() };
+  return { times, byTime, sortedTimes, movements, walletPositions, checkpoints, memos: new Map() };
 }
 
 function indexOf(transactions: readonly Transaction[]): TransactionIndex {
@@ -112,32 +228,28 @@ export function positionOfID(transactions: readonly Transaction[], id: string): 
 }
 
 /**
- * Per wallet id, per transaction currency: the signed sum of the counted transactions' amounts that move the
- * wallet (income in, expenses and transfers out, transfers in on the receiving side).
+ * How a counted transaction moves one wallet, in the transaction's currency: income in, expenses and transfers
+ * out, transfers in on the receiving side (so a transfer to the same wallet nets to nothing).
  */
-export function walletMovements(transactions: readonly Transaction[]): Map<string, Map<string, number>> {
-  const index = indexOf(transactions);
-  if (!index.walletMovements) {
-    const movements = new Map<string, Map<string, number>>();
-    const add = (walletID: string, currency: string, amount: number): void => {
-      let byCurrency = movements.get(walletID);
-      if (!byCurrency) {
-        byCurrency = new Map();
-        movements.set(walletID, byCurrency);
-      }
-      byCurrency.set(currency, (byCurrency.get(currency) ?? 0) + amount);
-    };
-    for (const tx of transactions) {
-      if (tx.state === 'excluded') continue;
-      if (tx.accountID !== null) {
-        if (tx.type === 'Income') add(tx.accountID, tx.currency, tx.amount);
-        else if (tx.type === 'Expense' || tx.type === 'Transfer') add(tx.accountID, tx.currency, -tx.amount);
-      }
-      if (tx.type === 'Transfer' && tx.transferAccountID !== null) add(tx.transferAccountID, tx.currency, tx.amount);
-    }
-    index.walletMovements = movements;
+export function signedMovement(tx: Transaction, walletID: string): number {
+  if (tx.state === 'excluded') return 0;
+  let amount = 0;
+  if (tx.accountID === walletID) {
+    if (tx.type === 'Income') amount += tx.amount;
+    else if (tx.type === 'Expense' || tx.type === 'Transfer') amount -= tx.amount;
   }
-  return index.walletMovements;
+  if (tx.type === 'Transfer' && tx.transferAccountID === walletID) amount += tx.amount;
+  return amount;
+}
+
+/** The list positions, in list order, of the counted transactions that move this wallet. */
+export function walletPositions(transactions: readonly Transaction[], walletID: string): readonly number[] {
+  return indexOf(transactions).walletPositions.get(walletID) ?? [];
+}
+
+/** Per wallet id, the signed sums of its counted movements, one per transaction currency. */
+export function walletMovements(transactions: readonly Transaction[]): Map<string, WalletMovement> {
+  return indexOf(transactions).movements;
 }
 
 /**
@@ -145,22 +257,7 @@ export function walletMovements(transactions: readonly Transaction[]): Map<strin
  * date text, the first in list order among equal texts.
  */
 export function latestCheckpointPositions(transactions: readonly Transaction[]): Map<string, number> {
-  const index = indexOf(transactions);
-  if (!index.checkpoints) {
-    const best = new Map<string, number>();
-    const offer = (walletID: string, position: number): void => {
-      const current = best.get(walletID);
-      if (current === undefined || transactions[position].date > transactions[current].date) {
-        best.set(walletID, position);
-      }
-    };
-    transactions.forEach((tx, position) => {
-      if (tx.accountID !== null && typeof tx.smsBalance === 'number') offer(tx.accountID, position);
-      if (tx.transferAccountID !== null && typeof tx.smsBalanceTo === 'number') offer(tx.transferAccountID, position);
-    });
-    index.checkpoints = best;
-  }
-  return index.checkpoints;
+  return indexOf(transactions).checkpoints;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { positionsInTimeRange, transactionTimes } from './figureIndex';
+import { memoized, positionsInTimeRange, transactionTimes } from './figureIndex';
 import { uuid } from './ids';
 import { atLeast, atMost, convert, isCounted, nearlyEqual, roundCents, txInBase } from './money';
 import type { AppData, Transaction } from './records';
@@ -33,11 +33,18 @@ const FEE_NOTE = 'Transfer fee (difference between what left and what arrived)';
 
 interface Candidate {
   tx: Transaction;
+  /** The candidate's wallet, kept beside the record so the pairing loop reads only candidates. */
+  wallet: string;
   position: number;
   time: number;
   base: number;
   hinted: boolean;
+  /** An income already paired with an earlier expense. */
+  taken: boolean;
 }
+
+/** Far beyond any drift the money comparisons forgive, so a plain bound can skip clear misses first. */
+const PREFILTER_MARGIN = 1;
 
 function pairText(tx: Transaction): string {
   return `${tx.payee} ${tx.note} ${tx.category}`;
@@ -56,10 +63,12 @@ function candidatesOf(data: AppData, now: Date): { expenses: Candidate[]; income
     if (tx.type === 'Expense' && tx.splits.length > 0) continue;
     const candidate = {
       tx,
+      wallet: tx.accountID,
       position,
       time: times[position],
       base: txInBase(data, tx),
       hinted: TRANSFER_WORDS.test(pairText(tx)),
+      taken: false,
     };
     (tx.type === 'Expense' ? expenses : incomes).push(candidate);
   }
@@ -83,10 +92,15 @@ function firstAtOrAfter(sorted: readonly Candidate[], time: number): number {
  * (closest in time, smallest difference), even when a later expense would fit that income better.
  */
 export function findTransferPairs(data: AppData, now: Date = new Date()): TransferPair[] {
+  // Home asks twice per data value (the pair list and the safe-to-spend review), so the search is kept.
+  const inputs = [data.accounts, data.fxRates, data.settings.baseCurrency, data.settings.notTransferPairs];
+  return [...memoized(data.transactions, `transfer-pairs:${now.getTime()}`, inputs, () => searchPairs(data, now))];
+}
+
+function searchPairs(data: AppData, now: Date): TransferPair[] {
   const { expenses, incomes } = candidatesOf(data, now);
   const dismissed = new Set(data.settings.notTransferPairs ?? []);
   const byTime = [...incomes].sort((a, b) => a.time - b.time || a.position - b.position);
-  const taken = new Set<Candidate>();
   const pairs: TransferPair[] = [];
   for (const expense of expenses) {
     const feeLimit = Math.max(MIN_FEE_LIMIT, FEE_SHARE_LIMIT * expense.base);
@@ -94,8 +108,9 @@ export function findTransferPairs(data: AppData, now: Date = new Date()): Transf
     for (let slot = firstAtOrAfter(byTime, expense.time - MAX_PAIR_GAP_MS); slot < byTime.length; slot += 1) {
       const income = byTime[slot];
       if (income.time > expense.time + MAX_PAIR_GAP_MS) break;
-      if (taken.has(income) || income.tx.accountID === expense.tx.accountID) continue;
+      if (income.taken || income.wallet === expense.wallet) continue;
       const difference = expense.base - income.base;
+      if (difference < -MAX_EXCESS - PREFILTER_MARGIN || difference > feeLimit + PREFILTER_MARGIN) continue;
       if (!atLeast(expense.base, income.base, MAX_EXCESS) || !atMost(difference, feeLimit)) continue;
       const key = `${expense.tx.id}|${income.tx.id}`;
       if (dismissed.has(key)) continue;
@@ -113,7 +128,7 @@ export function findTransferPairs(data: AppData, now: Date = new Date()): Transf
       }
     }
     if (best) {
-      taken.add(best.income);
+      best.income.taken = true;
       pairs.push({
         out: expense.tx,
         in: best.income.tx,

@@ -1,0 +1,128 @@
+import * as fc from 'fast-check';
+
+import { balance, ledgerBalanceAt } from './balances';
+import { parseDateText, positionsInTimeRange } from './figureIndex';
+import { convert, isCounted, roundCents } from './money';
+import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from './records';
+
+const START = Date.UTC(2025, 0, 1);
+
+describe('parseDateText', () => {
+  it('reads stored date texts exactly as Date.parse does', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -62_000_000_000_000, max: 250_000_000_000_000 }), (time) => {
+        const text = new Date(time).toISOString();
+        expect(parseDateText(text)).toBe(Date.parse(text));
+      }),
+    );
+  });
+
+  it('agrees with Date.parse on texts with a character changed', () => {
+    const stored = '2026-03-15T12:34:56.789Z';
+    fc.assert(
+      fc.property(fc.nat({ max: 23 }), fc.constantFrom(...'0123456789-T:.Z x9'.split('')), (at, character) => {
+        const text = stored.slice(0, at) + character + stored.slice(at + 1);
+        expect(Object.is(parseDateText(text), Date.parse(text))).toBe(true);
+      }),
+    );
+  });
+
+  it.each([
+    '2026-02-30T00:00:00.000Z',
+    '2024-02-29T23:59:59.999Z',
+    '2026-04-31T00:00:00.000Z',
+    '2026-03-15T24:00:00.000Z',
+    '0050-03-15T00:00:00.000Z',
+    '2026-13-01T00:00:00.000Z',
+    '2026-03-15',
+    '2026-03-15T12:00:00+01:00',
+    '',
+    'yesterday',
+  ])('agrees with Date.parse on %j', (text) => {
+    expect(Object.is(parseDateText(text), Date.parse(text))).toBe(true);
+  });
+});
+
+const dateText = fc.oneof(
+  { weight: 8, arbitrary: fc.integer({ min: 0, max: 40 }).map((day) => new Date(START + day * 43_200_000).toISOString()) },
+  { weight: 1, arbitrary: fc.constant('not a date') },
+);
+
+const transactionArb = fc.record({
+  date: dateText,
+  type: fc.constantFrom('Expense' as const, 'Income' as const, 'Transfer' as const),
+  amount: fc.integer({ min: 1, max: 100_000 }).map((cents) => cents / 100),
+  currency: fc.constantFrom('GHS', 'USD'),
+  accountID: fc.constantFrom('a', 'b', null),
+  transferAccountID: fc.constantFrom('a', 'b', null),
+  state: fc.constantFrom(undefined, 'excluded' as const, 'provisional' as const),
+});
+
+type TransactionFields = typeof transactionArb extends fc.Arbitrary<infer T> ? T : never;
+
+function build(records: TransactionFields[], newestFirst: boolean): AppData {
+  const data = emptyData();
+  data.fxRates.USD = 15.5;
+  data.accounts = [newAccount({ id: 'a', openingBalance: 10 }), newAccount({ id: 'b', currency: 'USD' })];
+  const transactions = records.map((fields, at) => {
+    const tx = newTransaction({ ...fields, id: `T${at}` });
+    if (fields.state === undefined) delete tx.state;
+    return tx;
+  });
+  if (newestFirst) transactions.sort((x, y) => (x.date < y.date ? 1 : x.date > y.date ? -1 : 0));
+  data.transactions = transactions;
+  return data;
+}
+
+function naiveMovement(data: AppData, tx: Transaction, walletID: string, currency: string): number {
+  if (!isCounted(tx)) return 0;
+  let amount = 0;
+  if (tx.accountID === walletID) amount += tx.type === 'Income' ? tx.amount : -tx.amount;
+  if (tx.type === 'Transfer' && tx.transferAccountID === walletID) amount += tx.amount;
+  return convert(data, amount, tx.currency, currency);
+}
+
+describe('the per-list index', () => {
+  it('finds the same time ranges as a plain filter, in list order', () => {
+    fc.assert(
+      fc.property(
+        fc.array(transactionArb, { maxLength: 40 }),
+        fc.boolean(),
+        fc.integer({ min: -2, max: 42 }),
+        fc.integer({ min: -2, max: 42 }),
+        fc.boolean(),
+        (records, newestFirst, from, to, endInclusive) => {
+          const { transactions } = build(records, newestFirst);
+          const start = START + from * 43_200_000;
+          const end = START + to * 43_200_000;
+          const expected = transactions
+            .map((tx, position) => ({ time: Date.parse(tx.date), position }))
+            .filter(({ time }) => time >= start && (endInclusive ? time <= end : time < end))
+            .map(({ position }) => position);
+          expect(positionsInTimeRange(transactions, start, end, endInclusive)).toEqual(expected);
+        },
+      ),
+    );
+  });
+
+  it('gives every wallet the balance and checkpoint ledger of a transaction-by-transaction walk', () => {
+    fc.assert(
+      fc.property(fc.array(transactionArb, { minLength: 1, maxLength: 40 }), fc.boolean(), fc.nat(), (records, newestFirst, pick) => {
+        const data = build(records, newestFirst);
+        const target = data.transactions[pick % data.transactions.length];
+        const targetTime = Date.parse(target.date);
+        for (const account of data.accounts) {
+          let total = account.openingBalance;
+          let atTarget = account.openingBalance;
+          for (const tx of data.transactions) {
+            const moved = naiveMovement(data, tx, account.id, account.currency);
+            total += moved;
+            if (tx === target || Date.parse(tx.date) <= targetTime) atTarget += moved;
+          }
+          expect(balance(data, account)).toBeCloseTo(total, 6);
+          expect(ledgerBalanceAt(data, account, target.id)).toBeCloseTo(roundCents(atTarget), 6);
+        }
+      }),
+    );
+  });
+});
