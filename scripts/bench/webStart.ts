@@ -39,16 +39,24 @@ function median(samples: number[]): number {
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 
-// Records, on the page's own clock (0 = navigation start), the first frame in which the dock has a size. Kept as
-// page source text: the TypeScript runner would otherwise wrap named functions in helpers the page lacks.
+// Records, on the page's own clock (0 = navigation start), the first frame in which the dock is laid out and the
+// first in which no lock cover hides it any more (the cover stands until the lock has read its preferences). Kept
+// as page source text: the TypeScript runner would otherwise wrap named functions in helpers the page lacks.
 const WATCH_FOR_DOCK = `(() => {
   const look = () => {
     const dock = document.querySelector('[data-testid="dock"]');
-    if (dock && dock.getBoundingClientRect().width > 0) window.__dockVisibleAt = performance.now();
+    const drawn = dock !== null && dock.getBoundingClientRect().width > 0;
+    if (drawn && window.__dockDrawnAt === undefined) window.__dockDrawnAt = performance.now();
+    if (drawn && document.querySelector('[data-testid="lock-cover"]') === null) window.__dockVisibleAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
+
+interface StartTimes {
+  drawn: number;
+  visible: number;
+}
 
 async function seedDataSet(context: BrowserContext, url: string, text: string): Promise<void> {
   const page = await context.newPage();
@@ -77,7 +85,7 @@ async function seedDataSet(context: BrowserContext, url: string, text: string): 
 }
 
 /** One cold start in a fresh browser profile, optionally with a data set stored first. */
-async function timeToDock(browser: Browser, url: string, storedText?: string): Promise<number> {
+async function timeToDock(browser: Browser, url: string, storedText?: string): Promise<StartTimes> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (storedText !== undefined) await seedDataSet(context, url, storedText);
   const page = await context.newPage();
@@ -86,9 +94,12 @@ async function timeToDock(browser: Browser, url: string, storedText?: string): P
   await page.waitForFunction(() => (window as unknown as { __dockVisibleAt?: number }).__dockVisibleAt !== undefined, null, {
     timeout: 30000,
   });
-  const ms = await page.evaluate(() => (window as unknown as { __dockVisibleAt: number }).__dockVisibleAt);
+  const times = await page.evaluate(() => {
+    const marks = window as unknown as { __dockDrawnAt: number; __dockVisibleAt: number };
+    return { drawn: marks.__dockDrawnAt, visible: marks.__dockVisibleAt };
+  });
   await context.close();
-  return ms;
+  return times;
 }
 
 /** Navigation to the dock being drawn in the web build, with no data and with the whole bench data set stored. */
@@ -103,14 +114,16 @@ export default async function webStart(ctx: BenchContext): Promise<void> {
   const { server, url } = await serveFolder(folder);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
-    const empty: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) empty.push(await timeToDock(browser, url));
-    ctx.report('web start: navigation to dock, no data', median(empty), DOCK_TARGET_MS);
-
-    // The same start with a large stored data set: the store reads it after the frame is up, never before.
-    const full: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) full.push(await timeToDock(browser, url, ctx.text));
-    ctx.report('web start: navigation to dock, bench data stored', median(full), DOCK_TARGET_MS);
+    // Without data, then with the whole bench data set stored: the store reads it only once the frame is up.
+    for (const [label, stored] of [
+      ['empty', undefined],
+      ['bench data', ctx.text],
+    ] as const) {
+      const runs: StartTimes[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await timeToDock(browser, url, stored));
+      ctx.report(`web start (${label}): dock drawn`, median(runs.map((times) => times.drawn)), DOCK_TARGET_MS);
+      ctx.report(`web start (${label}): dock uncovered`, median(runs.map((times) => times.visible)), DOCK_TARGET_MS);
+    }
   } finally {
     await browser.close();
     server.close();
