@@ -62,6 +62,11 @@ describe('parseCapturedText', () => {
     expect(balanceFreeText('Bal = GHS 1.00, balance of 2.00').replace(/\s+/g, ' ').trim()).toBe(',');
   });
 
+  it('reads a mark and figure joined by a no-break space', () => {
+    const parsed = parseCapturedText('You have received GHS\u00a050.00 from\u202fAMA. Bal GHS\u00a070.00', NOW);
+    expect([parsed.amount, parsed.payee, parsed.balance?.amount]).toEqual([50, 'AMA', 70]);
+  });
+
   it('finds an amount of a million or more only through a label', () => {
     expect(parseCapturedText('Amount: GHS 1,250,000.00 credited', NOW).amount).toBe(1250000);
     expect(parseCapturedText('Deposit GHS 1,250,000.00 done', NOW).amount).toBeNull();

@@ -86,7 +86,8 @@ export function detectCurrency(text: string, amount: number | null): string | nu
 
 const CASH_OUT_WORDS = new RegExp(String.raw`\b${CASH_OUT}\b`, 'i');
 const SENT_TO_YOUR = /\bsent\b[^\n]{0,45}?\bto\s+your\b/i;
-const INCOME_WORDS = /\b(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|credit\s+alert)\b/i;
+const INCOME_WORDS =
+  /\b(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|credit\s+alert|refund(?:ed)?|revers(?:al|ed))\b/i;
 const OUTGOING_WORDS = /\b(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+alert)\b/i;
 
 function readType(body: string): ParsedType {
@@ -99,7 +100,7 @@ function readType(body: string): ParsedType {
 // Texts that name an amount but move no money.
 
 const ONE_TIME_CODE =
-  /\b(?:otp|one[\s-]*time\s+(?:password|passcode|pin|code)|verification\s+code|security\s+code|confirmation\s+code|auth(?:entication|orisation|orization)?\s+code)\b|\b(?:your|the)\s+(?:code|pin)\s+is\s+\d{4,8}\b/i;
+  /\b(?:otp|one[\s-]*time\s+(?:password|passcode|pin|code)|verification\s+code|security\s+code|confirmation\s+code|auth(?:entication|orisation|orization)?\s+code)\b|\b(?:(?:your|the)\s+pin|code)\s+is\s+\d{4,8}\b/i;
 const NOT_DONE =
   /\b(?:failed|unsuccessful|not\s+successful|declined|rejected|was\s+not\s+(?:completed|processed|successful)|could\s+not\s+be\s+(?:completed|processed)|insufficient\s+(?:funds|balance)|(?:has\s+been|was)\s+cancell?ed|has\s+requested|is\s+requesting|payment\s+request|about\s+to\s+(?:pay|send|transfer))\b/i;
 /** Money that comes back after a failed payment is a real movement. */
@@ -176,7 +177,7 @@ export function balanceFreeText(body: string): string {
 const PAYEE_CUT = /\b(?:on|ref|reference|current|balance|fee|with)\b/i;
 /** Alert wording that follows a name ("MTN AIRTIME has been completed"). */
 const ALERT_TAIL =
-  /\b(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|via|using|bal|avail|avl|amt|date|time|txn|id)\b/i;
+  /\b(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|via|using|bal|avail|avl|amt|date|time|txn|id|(?:of|for)\s+(?:GHS|GHC|USD|EUR|GBP|NGN)\b)/i;
 const PHONE = String.raw`\+?\d{9,15}`;
 const LEADING_PHONE = new RegExp(String.raw`^${PHONE}\s*[-–—:]?\s*(?=[A-Za-z])`);
 const TRAILING_PHONE = new RegExp(String.raw`(?<=[A-Za-z.])\s*[-–—:]?\s*${PHONE}$`);
@@ -210,10 +211,13 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
     String.raw`\b(?:payment\s+of|sent|transfer(?:red)?(?:\s+of)?|paid|purchase\s+of)\s+${MONEY_MARK}?[ \t]*[\d,]+(?:\.\d{1,2})?\s+(?:to|for)\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`,
     'i',
   ),
+  new RegExp(String.raw`\b(?:payment|transfer(?:red)?)\s+to\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
   // "AT Money" is a wallet's name, not a place.
   new RegExp(String.raw`(?:(?:merchant|vendor)\s*:|at(?!\s+(?:money|cash)\b))\s+${NOT_DATE_OR_TIME}(${NAME})`, 'i'),
   new RegExp(String.raw`(?:received\s+from|from)\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
   new RegExp(String.raw`\b(?:desc(?:ription)?|narration|narr|remarks?|purpose|details|transaction)\s*[:-]\s*(${NAME})`, 'i'),
+  // Bank wording such as "GHS 250.00 was paid from a/c ...1234 to KOFI MENSAH".
+  new RegExp(String.raw`\bto\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
 ];
 const HEADER_LINE = /^(?:receipt|tax|invoice|date|tel|total|subtotal|cashier|register|ticket)/i;
 
@@ -548,9 +552,12 @@ function blankResult(): ParsedCapture {
   };
 }
 
+/** No-break and other wide spaces that alerts and notifications put between a mark and its figure. */
+const UNUSUAL_SPACES = /[\u00a0\u2000-\u200a\u202f\u205f\u3000]/g;
+
 /** Parses one captured text; never throws, and what it cannot find is null or empty. */
 export function parseCapturedText(text: string, now: Date = new Date()): ParsedCapture {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
+  const trimmed = typeof text === 'string' ? text.replace(UNUSUAL_SPACES, ' ').trim() : '';
   if (trimmed === '') return blankResult();
   const body = stripAppNamePrefix(trimmed).trim() || trimmed;
   const readable = body.replace(LINK, ' ');
