@@ -29,7 +29,10 @@ export const tests = [
   {
     name: 'a new user opens through the splash onto Home with the three dock tabs and loaded fonts',
     async run({ page, baseURL, artifacts }) {
-      await openHome(page, baseURL);
+      await page.goto(baseURL, { waitUntil: 'commit' });
+      await page.locator('#tovek-splash').waitFor({ state: 'attached' });
+      await dock(page).waitFor({ state: 'visible', timeout: 20000 });
+      await page.locator('#tovek-splash').waitFor({ state: 'detached' });
       for (const name of ['Home', 'Plan', 'Insights']) assert(await tab(page, name).isVisible(), `the dock lacks "${name}"`);
       assert((await tab(page, 'Home').getAttribute('aria-selected')) === 'true', 'Home is not the active tab at start');
       assert(await page.getByRole('button', { name: 'Add transaction' }).isVisible(), 'the "+" button is missing');

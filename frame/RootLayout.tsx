@@ -9,6 +9,7 @@ import { APP_FONTS } from './appFonts';
 import { AppLockProvider } from './AppLock';
 import { AppTabs } from './AppTabs';
 import { ThemePreferenceProvider } from './ThemePreference';
+import { hideWebSplash } from './webSplash';
 
 // Held from the moment this module loads until the fonts settle.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -33,6 +34,7 @@ export function RootLayout() {
       } catch {
         // A splash that cannot be hidden goes away with the first frame all the same.
       }
+      hideWebSplash();
     }
   }, [settled]);
 

@@ -40,14 +40,17 @@ function median(samples: number[]): number {
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 
 // Records, on the page's own clock (0 = navigation start), the first frame in which the dock is laid out and the
-// first in which no lock cover hides it any more (the cover stands until the lock has read its preferences). Kept
+// first in which neither the page's splash nor the lock cover hides it any more (the cover stands until the lock
+// has read its preferences). Kept
 // as page source text: the TypeScript runner would otherwise wrap named functions in helpers the page lacks.
 const WATCH_FOR_DOCK = `(() => {
   const look = () => {
     const dock = document.querySelector('[data-testid="dock"]');
     const drawn = dock !== null && dock.getBoundingClientRect().width > 0;
     if (drawn && window.__dockDrawnAt === undefined) window.__dockDrawnAt = performance.now();
-    if (drawn && document.querySelector('[data-testid="lock-cover"]') === null) window.__dockVisibleAt = performance.now();
+    const splash = document.getElementById('tovek-splash');
+    const open = document.querySelector('[data-testid="lock-cover"]') === null && (splash === null || splash.classList.contains('leaving'));
+    if (drawn && open) window.__dockVisibleAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

@@ -1,0 +1,2 @@
+// On the phone the system splash screen does this job.
+export function hideWebSplash(): void {}
