@@ -1,10 +1,8 @@
 import {
   latestCheckpointPositions,
   positionOfID,
-  signedMovement,
   transactionTimes,
   walletMovements,
-  walletPositions,
 } from './figureIndex';
 import { convert, inBase, nearlyEqual, rate, roundCents, twoDecimals } from './money';
 import { debtRemaining } from './insights';
@@ -156,18 +154,21 @@ export function openingBalanceForTarget(data: AppData, account: Account, target:
 
 /**
  * The ledger balance of a wallet right after a transaction: that transaction and every counted one dated not
- * later than it, added in list order as the balance is. Only the wallet's own transactions are visited.
+ * later than it, summed per currency and converted once, as the balance itself is.
  */
 function ledgerBalanceAtPosition(data: AppData, account: Account, position: number): number {
-  const transactions = data.transactions;
-  const times = transactionTimes(transactions);
+  const times = transactionTimes(data.transactions);
   const time = times[position];
   let total = account.openingBalance;
-  for (const at of walletPositions(transactions, account.id)) {
-    if (at !== position && !(times[at] <= time)) continue;
-    const tx = transactions[at];
-    total += convert(data, signedMovement(tx, account.id), tx.currency, account.currency);
-  }
+  const movement = walletMovements(data.transactions).get(account.id);
+  if (!movement) return roundCents(total);
+  const sums = movement.currencies.map(() => 0);
+  movement.positions.forEach((at, entry) => {
+    if (at === position || times[at] <= time) sums[movement.slots[entry]] += movement.amounts[entry];
+  });
+  movement.currencies.forEach((currency, slot) => {
+    total += convert(data, sums[slot], currency, account.currency);
+  });
   return roundCents(total);
 }
 

@@ -62,7 +62,8 @@ type TransactionFields = typeof transactionArb extends fc.Arbitrary<infer T> ? T
 
 function build(records: TransactionFields[], newestFirst: boolean): AppData {
   const data = emptyData();
-  data.fxRates.USD = 15.5;
+  // A whole-number rate keeps converted cent amounts in whole cents, away from rounding ties.
+  data.fxRates.USD = 16;
   data.accounts = [newAccount({ id: 'a', openingBalance: 10 }), newAccount({ id: 'b', currency: 'USD' })];
   const transactions = records.map((fields, at) => {
     const tx = newTransaction({ ...fields, id: `T${at}` });

@@ -13,8 +13,6 @@ interface TransactionIndex {
   sortedTimes: Float64Array;
   /** Per wallet id, its counted movements (see `walletMovements`). */
   movements: Map<string, WalletMovement>;
-  /** Per wallet id, the positions of the counted transactions that move it, in list order. */
-  walletPositions: Map<string, number[]>;
   /** Per wallet id, the position of its latest reported balance (see `latestCheckpointPositions`). */
   checkpoints: Map<string, number>;
   positionsByID?: Map<string, number>;
@@ -22,10 +20,17 @@ interface TransactionIndex {
   memos: Map<string, { inputs: readonly unknown[]; value: unknown }>;
 }
 
-/** A wallet's counted movements summed per transaction currency (parallel lists; wallets use few currencies). */
+/**
+ * A wallet's counted movements: summed per transaction currency (`currencies` and `sums`, parallel; wallets use
+ * few currencies), and one by one in list order (`positions`, signed `amounts` and the `slots` of their
+ * currencies), so that figures over part of them need not read the records again.
+ */
 export interface WalletMovement {
   currencies: string[];
   sums: number[];
+  positions: number[];
+  amounts: number[];
+  slots: number[];
 }
 
 const indexes = new WeakMap<readonly Transaction[], TransactionIndex>();
@@ -86,18 +91,23 @@ export function parseDateText(text: string): number {
   return Date.parse(text);
 }
 
-function addMovement(movements: Map<string, WalletMovement>, walletID: string, currency: string, amount: number): void {
+function addMovement(movements: Map<string, WalletMovement>, walletID: string, tx: Transaction, position: number): void {
   let wallet = movements.get(walletID);
   if (!wallet) {
-    wallet = { currencies: [], sums: [] };
+    wallet = { currencies: [], sums: [], positions: [], amounts: [], slots: [] };
     movements.set(walletID, wallet);
   }
-  const slot = wallet.currencies.indexOf(currency);
+  const amount = signedMovement(tx, walletID);
+  let slot = wallet.currencies.indexOf(tx.currency);
   if (slot >= 0) wallet.sums[slot] += amount;
   else {
-    wallet.currencies.push(currency);
+    slot = wallet.currencies.length;
+    wallet.currencies.push(tx.currency);
     wallet.sums.push(amount);
   }
+  wallet.positions.push(position);
+  wallet.amounts.push(amount);
+  wallet.slots.push(slot);
 }
 
 function offerCheckpoint(
@@ -115,13 +125,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   const count = transactions.length;
   const times = new Float64Array(count);
   const movements = new Map<string, WalletMovement>();
-  const walletPositions = new Map<string, number[]>();
   const checkpoints = new Map<string, number>();
-  const touch = (walletID: string, position: number): void => {
-    const positions = walletPositions.get(walletID);
-    if (positions) positions.push(position);
-    else walletPositions.set(walletID, [position]);
-  };
   let readable = 0;
   let descending = true;
   let previous = Infinity;
@@ -136,13 +140,9 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
       offerCheckpoint(checkpoints, transactions, tx.transferAccountID, position);
     }
     if (tx.state !== 'excluded') {
-      if (tx.accountID !== null) {
-        addMovement(movements, tx.accountID, tx.currency, signedMovement(tx, tx.accountID));
-        touch(tx.accountID, position);
-      }
+      if (tx.accountID !== null) addMovement(movements, tx.accountID, tx, position);
       if (tx.type === 'Transfer' && tx.transferAccountID !== null && tx.transferAccountID !== tx.accountID) {
-        addMovement(movements, tx.transferAccountID, tx.currency, signedMovement(tx, tx.transferAccountID));
-        touch(tx.transferAccountID, position);
+        addMovement(movements, tx.transferAccountID, tx, position);
       }
     }
     if (Number.isNaN(time)) continue;
@@ -166,7 +166,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   }
   const sortedTimes = new Float64Array(readable);
   for (let slot = 0; slot < readable; slot += 1) sortedTimes[slot] = times[byTime[slot]];
-  return { times, byTime, sortedTimes, movements, walletPositions, checkpoints, memos: new Map() };
+  return { times, byTime, sortedTimes, movements, checkpoints, memos: new Map() };
 }
 
 function indexOf(transactions: readonly Transaction[]): TransactionIndex {
@@ -242,12 +242,7 @@ export function signedMovement(tx: Transaction, walletID: string): number {
   return amount;
 }
 
-/** The list positions, in list order, of the counted transactions that move this wallet. */
-export function walletPositions(transactions: readonly Transaction[], walletID: string): readonly number[] {
-  return indexOf(transactions).walletPositions.get(walletID) ?? [];
-}
-
-/** Per wallet id, the signed sums of its counted movements, one per transaction currency. */
+/** Per wallet id, its counted movements. */
 export function walletMovements(transactions: readonly Transaction[]): Map<string, WalletMovement> {
   return indexOf(transactions).movements;
 }
