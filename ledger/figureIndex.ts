@@ -1,3 +1,4 @@
+import { isCounted } from './money';
 import type { Transaction } from './records';
 
 /**
@@ -139,7 +140,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
     if (tx.transferAccountID !== null && typeof tx.smsBalanceTo === 'number') {
       offerCheckpoint(checkpoints, transactions, tx.transferAccountID, position);
     }
-    if (tx.state !== 'excluded') {
+    if (isCounted(tx)) {
       if (tx.accountID !== null) addMovement(movements, tx.accountID, tx, position);
       if (tx.type === 'Transfer' && tx.transferAccountID !== null && tx.transferAccountID !== tx.accountID) {
         addMovement(movements, tx.transferAccountID, tx, position);
@@ -232,7 +233,7 @@ export function positionOfID(transactions: readonly Transaction[], id: string): 
  * out, transfers in on the receiving side (so a transfer to the same wallet nets to nothing).
  */
 export function signedMovement(tx: Transaction, walletID: string): number {
-  if (tx.state === 'excluded') return 0;
+  if (!isCounted(tx)) return 0;
   let amount = 0;
   if (tx.accountID === walletID) {
     if (tx.type === 'Income') amount += tx.amount;
