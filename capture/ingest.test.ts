@@ -138,6 +138,16 @@ describe('ingestMessage outcomes', () => {
     expect(twice.nextData).toBe(once.nextData);
   });
 
+  it.each([
+    ['a long body', '0244000000', '0244000000: Paid GHS 25.00 to KOFI. Ref 123456789', 'Paid GHS 25.00 to  KOFI. Ref 123456789'],
+    ['a body with few digits behind a sender with digits', '0244000000', '0244000000 - Paid GHS 5 to KOFI', 'paid ghs 5 to kofi'],
+  ])('finds a repeat by its normalised body when the stored hash differs: %s', (_name, sender, stored, arriving) => {
+    const data = wallets();
+    data.messages = [{ id: 'm', rawText: stored, source: 'sms', sender, timestamp: NOW.toISOString(), hash: 'ffffffff', parseStatus: 'parsed' }];
+    expect(ingest(data, sms(arriving, { sender: '' })).outcome.status).toBe('duplicate_hash');
+    expect(ingest(data, sms(arriving.replace(/kofi/i, 'AMA'), { sender: '' })).outcome.status).toBe('queued');
+  });
+
   it('auto-posts a trusted capture: newest first, tagged, not cleared, message "parsed"', () => {
     const data = wallets();
     data.settings.autoPostTrustedCapture = true;

@@ -123,31 +123,90 @@ function moveIndex<T, I extends { stamp: ListStamp<T> }>(
 }
 
 // Stored messages: hashes, normalised bodies and transaction references.
+//
+// Normalising every stored body is the costly part, so bodies are found through their last six digits: a body
+// ends with the same digits as its raw text (normalising only trims, cuts leading names, joins whitespace and
+// lower-cases), so only messages whose text ends with the same digits can share a body. A body with fewer
+// than six digits is looked for among all bodies, normalised once when first needed.
+
+const DIGIT_KEY_LENGTH = 6;
+
+/** The number formed by the text's last six digits, or -1 when it holds fewer. */
+function lastDigitsKey(text: string): number {
+  let key = 0;
+  let scale = 1;
+  let found = 0;
+  for (let index = text.length - 1; index >= 0 && found < DIGIT_KEY_LENGTH; index -= 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit >= 0 && digit <= 9) {
+      key += digit * scale;
+      scale *= 10;
+      found += 1;
+    }
+  }
+  return found === DIGIT_KEY_LENGTH ? key : -1;
+}
 
 interface MessageIndex {
   stamp: ListStamp<CapturedMessage>;
   hashes: Set<string>;
-  bodies: Set<string>;
   references: Set<string>;
+  byDigits: Map<number, CapturedMessage[]>;
+  /** Every message, for bodies too short to have a digit key. */
+  all: CapturedMessage[];
+  /** Every body, once a body without a digit key asked for it. */
+  allBodies: Set<string> | null;
 }
 
 const messageIndexes = new WeakMap<readonly CapturedMessage[], MessageIndex>();
+const bodies = new WeakMap<CapturedMessage, string>();
+
+function rawTextOf(message: CapturedMessage): string {
+  return typeof message.rawText === 'string' ? message.rawText : '';
+}
+
+function bodyOf(message: CapturedMessage): string {
+  let body = bodies.get(message);
+  if (body === undefined) {
+    body = normalizeAlertBody(message.sender, rawTextOf(message));
+    bodies.set(message, body);
+  }
+  return body;
+}
 
 function addMessage(index: MessageIndex, message: CapturedMessage): void {
-  const raw = typeof message.rawText === 'string' ? message.rawText : '';
+  const raw = rawTextOf(message);
   if (typeof message.hash === 'string') index.hashes.add(message.hash);
-  index.bodies.add(normalizeAlertBody(message.sender, raw));
   const reference = extractTxReference(raw);
   if (reference !== null) index.references.add(reference);
+  const key = lastDigitsKey(raw);
+  if (key >= 0) pushTo(index.byDigits, key, message);
+  index.all.push(message);
+  index.allBodies?.add(bodyOf(message));
 }
 
 function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
   const cached = messageIndexes.get(list);
   if (cached && stampMatches(cached.stamp, list)) return cached;
-  const index: MessageIndex = { stamp: stampOf(list), hashes: new Set(), bodies: new Set(), references: new Set() };
+  const index: MessageIndex = {
+    stamp: stampOf(list),
+    hashes: new Set(),
+    references: new Set(),
+    byDigits: new Map(),
+    all: [],
+    allBodies: null,
+  };
   for (const message of list) addMessage(index, message);
   messageIndexes.set(list, index);
   return index;
+}
+
+/** Whether a stored message has this normalised body. */
+function hasBody(index: MessageIndex, body: string): boolean {
+  const key = lastDigitsKey(body);
+  if (key >= 0) return (index.byDigits.get(key) ?? []).some((message) => bodyOf(message) === body);
+  index.allBodies ??= new Set(index.all.map(bodyOf));
+  return index.allBodies.has(body);
 }
 
 // Pending suggestions by amount.
@@ -314,7 +373,8 @@ interface IngestRun {
   base: AppData;
   seen: MessageIndex;
   pending: PendingIndex;
-  transactions: TransactionIndex;
+  /** Built when a capture first needs it: a run of repeats never does. */
+  transactionIndex: TransactionIndex | null;
   messages: CapturedMessage[];
   suggestions: PendingSuggestion[];
   posted: Transaction[];
@@ -327,12 +387,17 @@ function startRun(data: AppData): IngestRun {
     base: data,
     seen: messageIndexFor(data.messages),
     pending: pendingIndexFor(data.pendingSuggestions),
-    transactions: transactionIndexFor(data.transactions),
+    transactionIndex: null,
     messages: [],
     suggestions: [],
     posted: [],
     current: null,
   };
+}
+
+function transactionsOf(run: IngestRun): TransactionIndex {
+  run.transactionIndex ??= transactionIndexFor(run.base.transactions);
+  return run.transactionIndex;
 }
 
 function currentTransactions(run: IngestRun): Transaction[] {
@@ -352,7 +417,7 @@ function storeSuggestion(run: IngestRun, suggestion: PendingSuggestion): void {
 }
 
 function storePosted(run: IngestRun, tx: Transaction): void {
-  const index = run.transactions;
+  const index = transactionsOf(run);
   const similarKey = payeeOf(tx).toLowerCase();
   const placeKey = payeeOf(tx).trim().toLowerCase();
   // A payee that had no history before gets its answers from the new transaction alone.
@@ -406,13 +471,13 @@ function pendingNear(run: IngestRun, amount: number, time: number, walletID: ID 
 }
 
 function runCrossSourceDuplicate(run: IngestRun, amount: number, timestamp: string, walletID: ID | null): ID | null {
-  const found = crossSourceCandidates(run.transactions, amount, timestamp, walletID);
+  const found = crossSourceCandidates(transactionsOf(run), amount, timestamp, walletID);
   return inRunOrder(run.base.transactions, run.posted, found, (t) => t.date)[0]?.id ?? null;
 }
 
 function similarTransaction(run: IngestRun, payee: string): Transaction | null {
   const key = payee.trim().toLowerCase();
-  const index = run.transactions;
+  const index = transactionsOf(run);
   if (!payeeSets(index, run.posted).payees.has(key)) return null;
   if (!index.similar.has(key)) {
     index.similar.set(key, recentLike({ ...run.base, transactions: currentTransactions(run) }, payee));
@@ -422,7 +487,7 @@ function similarTransaction(run: IngestRun, payee: string): Transaction | null {
 
 function lastPlace(run: IngestRun, payee: string): string {
   const key = payee.trim().toLowerCase();
-  const index = run.transactions;
+  const index = transactionsOf(run);
   if (!payeeSets(index, run.posted).placed.has(key)) return '';
   if (!index.places.has(key)) {
     index.places.set(key, lastLocationForPayee({ transactions: currentTransactions(run) }, payee));
@@ -445,8 +510,9 @@ function finishRun(run: IngestRun): AppData {
   }
   if (run.posted.length > 0) {
     next.transactions = currentTransactions(run);
-    run.transactions.members = next.transactions;
-    moveIndex(transactionIndexes, run.transactions, base.transactions, next.transactions);
+    const index = transactionsOf(run);
+    index.members = next.transactions;
+    moveIndex(transactionIndexes, index, base.transactions, next.transactions);
     newestFirstLists.set(next.transactions, true);
   }
   return next;
@@ -511,7 +577,7 @@ function ingestInto(run: IngestRun, input: CaptureInput, now: Date): IngestOutco
 
   const reference = extractTxReference(rawText);
   const { seen } = run;
-  if (seen.hashes.has(hash) || seen.bodies.has(body) || (reference !== null && seen.references.has(reference))) {
+  if (seen.hashes.has(hash) || (reference !== null && seen.references.has(reference)) || hasBody(seen, body)) {
     return { status: 'duplicate_hash' };
   }
 
