@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openAppSettings } from '../platform/openSettings';
 import { cameraPermission, contactsGranted, galleryPermission, locationGranted, requestCameraPermission } from '../platform/permissions';
 import { themedAlert, themedConfirm } from './alertQueue';
+import { Colors } from './palettes';
 import {
   CAMERA_EXPLAINER,
   ensureGallery,
@@ -83,6 +84,14 @@ describe('ThemedAlertHost', () => {
     pressBackdrop();
     expect(never).not.toHaveBeenCalled();
     expect(screen.queryByText('No cancel')).toBeNull();
+  });
+
+  it('draws a cancel button as ghost and a destructive one on the danger ground', async () => {
+    render(<ThemedAlertHost />);
+    act(() => themedAlert('Archive wallet?', '', [{ text: 'Keep', style: 'cancel' }, { text: 'Archive', style: 'destructive' }]));
+    const ground = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+    expect(ground('Keep')).toBe('transparent');
+    expect(ground('Archive')).toBe(Colors.light.expense);
   });
 
   it('a button answers once, even when tapped twice before the next alert shows', async () => {

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+
+import { setKvBackend } from '../platform/kv';
+import { RootLayout } from './RootLayout';
+
+// Only the root's own font loading is replaced; the icon font keeps the rest of the module.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
+jest.mock('expo-image', () => ({ Image: { clearDiskCache: jest.fn(async () => true) } }));
+jest.mock('./AppTabs', () => ({
+  AppTabs: () => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>tabs</Text>;
+  },
+}));
+jest.mock('../ledger/store', () => ({
+  StoreProvider: ({ children }: { children: React.ReactNode }) => children,
+  useStoreOptional: () => null,
+}));
+jest.mock('../capture/AddSheetProvider', () => ({ AddSheetProvider: ({ children }: { children: React.ReactNode }) => children }));
+
+const reads: string[] = [];
+beforeEach(() => {
+  reads.length = 0;
+  setKvBackend({
+    getItem: async (key) => {
+      reads.push(key);
+      return null;
+    },
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  });
+});
+afterEach(() => setKvBackend(null));
+
+describe('RootLayout', () => {
+  it('while the fonts load draws nothing, keeps the splash and reads nothing stored', () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    render(<RootLayout />);
+    expect(screen.queryByText('tabs')).toBeNull();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    expect(reads).toEqual([]);
+  });
+
+  it('a start whose fonts fail still hides the splash and mounts the app, reading the stored choices only then', async () => {
+    jest.mocked(useFonts).mockReturnValue([false, new Error('font file missing')]);
+    render(<RootLayout />);
+    expect(await screen.findByText('tabs')).toBeOnTheScreen();
+    expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(reads).toEqual(expect.arrayContaining(['tovek.theme.v1', 'tovek.themePreset.v1', 'tovek.signatureTheme.v1', 'tovek.applock.v1']));
+  });
+});
