@@ -341,6 +341,10 @@ describe('loan drafts', () => {
     expect(loanDraftFor(data, data.transactions[0])).toMatchObject({ on: true, mode: 'new', counterparty: 'Ama', lenderType: 'person', due: 'Keep' });
     expect(loanDraftFor(data, data.transactions[1])).toMatchObject({ on: true, mode: 'repay', debtID: data.debts[0].id, interest: '12.5' });
     expect(loanDraftFor(data, tx({ loan: { debtID: 'nope', role: 'start' } }))).toEqual(emptyLoanDraft());
+    const exact = change(dataWith([tx({ amount: 300 })], [owed()]), (copy) => {
+      linkLoan(copy, 'T1', { mode: 'repay', debtID: 'D1', interest: 33.333 });
+    });
+    expect(loanDraftFor(exact, exact.transactions[0]).interest).toBe('33.333');
   });
 
   const INTENTS: [string, Partial<ReturnType<typeof emptyLoanDraft>>, string, LoanIntent | null][] = [

@@ -327,7 +327,8 @@ export function loanDraftFor(data: AppData, tx: Transaction): LoanDraft {
   }
   const interest = debt.payments.find((payment) => payment.txID === tx.id)?.interest;
   // Payments are kept in the debt's currency; the sheet shows the interest in the transaction's own.
-  const shown = interest ? roundCents(convert(data, interest, debt.currency, tx.currency)) : 0;
+  const shown =
+    !interest || debt.currency === tx.currency ? interest : roundCents(convert(data, interest, debt.currency, tx.currency));
   return { ...emptyLoanDraft(), on: true, mode: 'repay', debtID: debt.id, interest: shown ? String(shown) : '' };
 }
 
