@@ -147,6 +147,17 @@ forEachZone(() => {
       expect(spent(data, 'Transport', 'Fuel', march)).toBe(20);
     });
 
+    it('follows a new transaction list and new rates, leaving the earlier value’s figure as it was', () => {
+      const data = dataWith([expense(local(2026, 3, 3), 2, { currency: 'USD' })]);
+      expect(spent(data, 'Groceries', '', march)).toBe(30);
+      const more = { ...data, transactions: [...data.transactions, expense(local(2026, 3, 4), 5)] };
+      expect(spent(more, 'Groceries', '', march)).toBe(35);
+      expect(spent({ ...more, fxRates: { USD: 10 } }, 'Groceries', '', march)).toBe(25);
+      const cutoff = { ...more, settings: { ...more.settings, budgetCycleCutoffDay: 4 } };
+      expect(spent(cutoff, 'Groceries', '', march)).toBe(5);
+      expect(spent(data, 'Groceries', '', march)).toBe(30);
+    });
+
     it('hands cycle lines over in list order, split by split', () => {
       const data = dataWith([
         expense(local(2026, 3, 9), 3, { payee: 'b' }),

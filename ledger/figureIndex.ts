@@ -51,7 +51,7 @@ function digitsAt(text: string, from: number, count: number): number {
 
 /**
  * The time of a date text, as `Date.parse` gives it. The stored form "YYYY-MM-DDTHH:mm:ss.sssZ" is read
- * directly, which is several times faster on large lists; anything else, or a field that the direct reading
+ * directly, which is faster on large lists; anything else, or a field that the direct reading
  * would have to judge (years below 100, days past the 28th, hour 24), goes to `Date.parse`.
  */
 export function parseDateText(text: string): number {
