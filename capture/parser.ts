@@ -216,9 +216,13 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
   new RegExp(String.raw`(?:(?:merchant|vendor)\s*:|at(?!\s+(?:money|cash)\b))\s+${NOT_DATE_OR_TIME}(${NAME})`, 'i'),
   new RegExp(String.raw`(?:received\s+from|from)\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
   new RegExp(String.raw`\b(?:desc(?:ription)?|narration|narr|remarks?|purpose|details|transaction)\s*[:-]\s*(${NAME})`, 'i'),
-  // Bank wording such as "GHS 250.00 was paid from a/c ...1234 to KOFI MENSAH".
-  new RegExp(String.raw`\bto\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
 ];
+/**
+ * Bank wording such as "GHS 250.00 was paid from a/c ...1234 to KOFI MENSAH": a name or a phone number after
+ * "to". Receipts are left to their first line ("Returns accepted up to 7 days" names no payee).
+ */
+const TO_NAME = new RegExp(String.raw`\bto\s+${NOT_OWN_ACCOUNT}(?=[A-Za-z]|\+?\d{9})(${NAME})`, 'i');
+const RECEIPT_MIN_LINES = 4;
 const HEADER_LINE = /^(?:receipt|tax|invoice|date|tel|total|subtotal|cashier|register|ticket)/i;
 
 function splitLines(text: string): string[] {
@@ -231,13 +235,15 @@ function readPayee(body: string): string {
     const name = match ? tidyPayee(match[1]) : '';
     return name ? `MoMo Cash Out · ${name}` : 'MoMo Cash Out';
   }
-  for (const pattern of PAYEE_PATTERNS) {
+  const lines = splitLines(body);
+  const patterns = lines.filter((line) => line !== '').length < RECEIPT_MIN_LINES ? [...PAYEE_PATTERNS, TO_NAME] : PAYEE_PATTERNS;
+  for (const pattern of patterns) {
     const match = pattern.exec(body);
     if (!match) continue;
     const name = tidyPayee(match[1]);
     if (name) return name;
   }
-  const line = splitLines(body).find((l) => l.length >= 2 && /[A-Za-z]/.test(l) && !HEADER_LINE.test(l));
+  const line = lines.find((l) => l.length >= 2 && /[A-Za-z]/.test(l) && !HEADER_LINE.test(l));
   return line ? line.slice(0, 40) : '';
 }
 
@@ -475,7 +481,7 @@ interface ReceiptItem {
 /** Item lines of a receipt ("Milk 1L — GHS 25.00"); headers, totals, dates and the shop's own name are skipped. */
 export function extractReceiptItems(text: string, payee: string, location: string, currency: string): string[] {
   const lines = splitLines(text).filter((line) => line !== '');
-  if (lines.length < 4) return [];
+  if (lines.length < RECEIPT_MIN_LINES) return [];
   const payeeKey = payee.toLowerCase();
   const locationKey = location.toLowerCase();
   const items: ReceiptItem[] = [];
