@@ -1,7 +1,8 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useCameraAccess } from '../frame/permissionExplainers';
 import { ThemedAlertHost } from '../frame/ThemedAlertHost';
+import { E2E_BUILD } from '../platform/config';
 import { takePhoto } from '../platform/imagePicker';
 import { AddTransactionSheet } from './AddTransactionSheet';
 
@@ -71,11 +72,15 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
     [openAddSheet, openScanReceipt, closeAddSheet],
   );
 
+  // Browser-test builds open the sheet the way screens do, also for screens not built yet (Home's rows).
+  useEffect(() => {
+    if (E2E_BUILD) (globalThis as { __tovekAddSheet?: AddSheetApi }).__tovekAddSheet = api;
+  }, [api]);
+
   return (
     <AddSheetContext.Provider value={api}>
       {children}
       {cameraDialog}
-      <ThemedAlertHost />
       <AddTransactionSheet
         visible={sheet.shown}
         editId={sheet.editID}
@@ -83,6 +88,8 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
         onInitialScanHandled={onInitialScanHandled}
         onClose={closeAddSheet}
       />
+      {/* Mounted after the sheet: a browser stacks modal windows in mount order, and alerts must cover the sheet. */}
+      <ThemedAlertHost />
     </AddSheetContext.Provider>
   );
 }
