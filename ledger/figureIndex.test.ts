@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { balance, ledgerBalanceAt } from './balances';
-import { parseDateText, positionsInTimeRange } from './figureIndex';
+import { memoized, parseDateText, positionsInTimeRange } from './figureIndex';
 import { convert, isCounted, roundCents } from './money';
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from './records';
 
@@ -125,5 +125,23 @@ describe('the per-list index', () => {
         }
       }),
     );
+  });
+});
+
+describe('memoized', () => {
+  it('rebuilds on a changed input and keeps only a bounded number of values per list', () => {
+    const list: Transaction[] = [];
+    let builds = 0;
+    const build = () => (builds += 1);
+    const rates = { USD: 15 };
+    expect(memoized(list, 'a', [rates], build)).toBe(1);
+    expect(memoized(list, 'a', [rates], build)).toBe(1);
+    expect(memoized(list, 'a', [{ USD: 15 }], build)).toBe(2);
+    for (let key = 0; key < 40; key += 1) memoized(list, `k${key}`, [], build);
+    const afterFill = builds;
+    memoized(list, 'k39', [], build);
+    expect(builds).toBe(afterFill);
+    memoized(list, 'k0', [], build);
+    expect(builds).toBe(afterFill + 1);
   });
 });

@@ -256,6 +256,9 @@ export function latestCheckpointPositions(transactions: readonly Transaction[]):
   return indexOf(transactions).checkpoints;
 }
 
+/** Enough for the cycles of a rollover and their neighbours; older entries give way first. */
+const MAX_MEMOS_PER_LIST = 32;
+
 /**
  * A value derived from the list and from `inputs` (compared by identity), built on first use and kept with the
  * list; a change of any input builds it again.
@@ -272,6 +275,8 @@ export function memoized<T>(
     return kept.value as T;
   }
   const value = build();
+  memos.delete(key);
   memos.set(key, { inputs, value });
+  if (memos.size > MAX_MEMOS_PER_LIST) memos.delete(memos.keys().next().value as string);
   return value;
 }

@@ -93,8 +93,8 @@ function firstAtOrAfter(sorted: readonly Candidate[], time: number): number {
  */
 export function findTransferPairs(data: AppData, now: Date = new Date()): TransferPair[] {
   // Home asks twice per data value (the pair list and the safe-to-spend review), so the search is kept.
-  const inputs = [data.accounts, data.fxRates, data.settings.baseCurrency, data.settings.notTransferPairs];
-  return [...memoized(data.transactions, `transfer-pairs:${now.getTime()}`, inputs, () => searchPairs(data, now))];
+  const inputs = [now.getTime(), data.accounts, data.fxRates, data.settings.baseCurrency, data.settings.notTransferPairs];
+  return [...memoized(data.transactions, 'transfer-pairs', inputs, () => searchPairs(data, now))];
 }
 
 function searchPairs(data: AppData, now: Date): TransferPair[] {
