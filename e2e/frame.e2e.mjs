@@ -95,10 +95,12 @@ export const tests = [
   {
     name: 'a stored preset theme is applied after a reload (each preset Home saved as a screenshot)',
     async run({ page, baseURL, artifacts }) {
-      await openOrigin(page, baseURL);
+      await openHome(page, baseURL);
       for (const preset of PRESETS) {
+        // Stored while the app runs, as the Settings picker would; it takes effect on the next start.
         await kvWrite(page, 'tovek.themePreset.v1', preset);
-        await openHome(page, baseURL);
+        await page.reload();
+        await dock(page).waitFor({ state: 'visible', timeout: 20000 });
         const ground = await waitFor(
           async () => {
             const colour = await dock(page).evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -109,7 +111,6 @@ export const tests = [
         assert(ground === DOCK_GROUND[preset], `${preset}: dock ground ${ground}`);
         await page.waitForTimeout(400);
         await page.screenshot({ path: join(artifacts, `frame-home-${preset}.png`) });
-        await openOrigin(page, baseURL);
       }
     },
   },
