@@ -44,7 +44,7 @@ const CASH_OUT = String.raw`cash[\s-]*out\s+made\s+for`;
  * account ("debited from your account", "sent to your wallet").
  */
 const NOT_DATE_OR_TIME = String.raw`(?!\d{1,4}\s*[-/.:]\s*\d|\d{1,2}\s*[ap]\.?m\b)`;
-const NOT_OWN_ACCOUNT = String.raw`(?!(?:your|my)\b|a\/c\b)`;
+const NOT_OWN_ACCOUNT = String.raw`(?!(?:your|my|acct|account)\b|a\/c\b)`;
 
 function readFigure(figure: string): number {
   return Number(figure.replace(/,/g, ''));
@@ -86,9 +86,15 @@ export function detectCurrency(text: string, amount: number | null): string | nu
 
 const CASH_OUT_WORDS = new RegExp(String.raw`\b${CASH_OUT}\b`, 'i');
 const SENT_TO_YOUR = /\bsent\b[^\n]{0,45}?\bto\s+your\b/i;
-const INCOME_WORDS =
-  /\b(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|credit\s+alert|refund(?:ed)?|revers(?:al|ed))\b/i;
-const OUTGOING_WORDS = /\b(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+alert)\b/i;
+// Besides the verbs, bank alerts write "Credit: GHS 100.00", "Credit alert", "Cr GHS 500.00" and "cash-in".
+const INCOME_WORDS = new RegExp(
+  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|cr\.?\s*${MONEY_MARK})`,
+  'i',
+);
+const OUTGOING_WORDS = new RegExp(
+  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|dr\.?\s*${MONEY_MARK})`,
+  'i',
+);
 
 function readType(body: string): ParsedType {
   if (CASH_OUT_WORDS.test(body)) return 'Transfer';
@@ -261,7 +267,7 @@ const MONTH_WORD = String.raw`(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[
 const MONTH_NAME_DATE = new RegExp(
   [
     String.raw`\b${MONTH_WORD}\s+(\d{1,2}),?\s+(20\d{2})\b`,
-    String.raw`\b(\d{1,2})\s+${MONTH_WORD}\s+(20\d{2})\b`,
+    String.raw`\b(\d{1,2})(?:st|nd|rd|th)?\s+${MONTH_WORD}\s+(20\d{2})\b`,
     // Bank alerts write "12-May-2024" and "14-MAY-24".
     String.raw`\b(\d{1,2})\s*[-/.]\s*${MONTH_WORD}\s*[-/.]\s*(20\d{2}|\d{2})(?!\d)`,
   ].join('|'),
