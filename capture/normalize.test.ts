@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { extractTxReference, fnv1a32Hex, hashMessage, normalizeAlertBody, stripAppNamePrefix } from './normalize';
 
 describe('fnv1a32Hex', () => {
@@ -75,6 +77,21 @@ describe('normalizeAlertBody', () => {
   it('gives payments of different amounts different hashes (regression: prefix with digits)', () => {
     expect(hashMessage(null, '', 'Paid GHS 15.00 to ECG - Ref 8812')).not.toBe(
       hashMessage(null, '', 'Paid GHS 20.00 to ECG - Ref 8812'),
+    );
+  });
+});
+
+describe('hashMessage properties', () => {
+  const word = fc.stringMatching(/^[A-Za-z0-9.,:₵]{1,8}$/);
+  const gap = fc.constantFrom(' ', '  ', '\n', '\t', '\u00a0', ' \r\n ');
+
+  it('ignores letter case and the width of whitespace between words', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(word, gap), { minLength: 1, maxLength: 12 }), fc.constantFrom('', 'MobileMoney'), (parts, sender) => {
+        const plain = parts.map(([w]) => w).join(' ');
+        const spaced = parts.map(([w, g]) => `${w.toUpperCase()}${g}`).join('');
+        expect(hashMessage(null, sender, spaced)).toBe(hashMessage(null, sender, plain));
+      }),
     );
   });
 });
