@@ -100,6 +100,23 @@ describe('ThemePreferenceProvider', () => {
     expect(latest?.preference.resolvedScheme).toBe('dark');
   });
 
+  it('a pick made while the stored choice is still being read is not undone by the late read', async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    setKvBackend({
+      getItem: (key) => (key === THEME_PRESET_KEY ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(null)),
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    });
+    render(
+      <ThemePreferenceProvider>
+        <Probe />
+      </ThemePreferenceProvider>,
+    );
+    await act(async () => latest?.preference.setPreset('braun'));
+    await act(async () => answer('sunburst'));
+    expect(latest?.palette).toBe(PRESET_THEMES.braun);
+  });
+
   it('keeps the same setters for its whole life', async () => {
     await mount({});
     const first = latest?.preference.setMode;

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { kvGet, kvSet } from '../platform/kv';
@@ -50,11 +50,14 @@ const ThemeContext = createContext<ThemeContextValue>({
   palette: paletteFor('classic', 'light'),
 });
 
-/** Applies a stored choice only when it is one the app knows; a failed read keeps the default. */
-function readChoice<T>(key: string, accept: (value: unknown) => value is T, apply: (value: T) => void): void {
+/**
+ * Applies a stored choice only when it is one the app knows; a failed read keeps the default, and a pick the
+ * user made while the read was under way stays, being the newer choice.
+ */
+function readChoice<T>(key: string, accept: (value: unknown) => value is T, apply: (value: T) => void, pickedMeanwhile: () => boolean): void {
   kvGet(key).then(
     (value) => {
-      if (value !== null && value !== '' && accept(value)) apply(value);
+      if (value !== null && value !== '' && accept(value) && !pickedMeanwhile()) apply(value);
     },
     ignore,
   );
@@ -69,22 +72,26 @@ export function ThemePreferenceProvider({ children }: { children: React.ReactNod
   const [preset, setPresetState] = useState<PresetId>('classic');
   const [signature, setSignatureState] = useState<SignatureId>('default');
   const systemScheme = useColorScheme();
+  const picked = useRef({ mode: false, preset: false, signature: false });
 
   useEffect(() => {
-    readChoice(THEME_MODE_KEY, isThemeMode, setModeState);
-    readChoice(THEME_PRESET_KEY, isPresetId, setPresetState);
-    readChoice(SIGNATURE_THEME_KEY, isSignatureId, setSignatureState);
+    readChoice(THEME_MODE_KEY, isThemeMode, setModeState, () => picked.current.mode);
+    readChoice(THEME_PRESET_KEY, isPresetId, setPresetState, () => picked.current.preset);
+    readChoice(SIGNATURE_THEME_KEY, isSignatureId, setSignatureState, () => picked.current.signature);
   }, []);
 
   const setMode = useCallback((next: ThemeMode) => {
+    picked.current.mode = true;
     setModeState(next);
     storeChoice(THEME_MODE_KEY, next);
   }, []);
   const setPreset = useCallback((next: PresetId) => {
+    picked.current.preset = true;
     setPresetState(next);
     storeChoice(THEME_PRESET_KEY, next);
   }, []);
   const setSignature = useCallback((next: SignatureId) => {
+    picked.current.signature = true;
     setSignatureState(next);
     storeChoice(SIGNATURE_THEME_KEY, next);
   }, []);
