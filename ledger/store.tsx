@@ -50,6 +50,8 @@ const deviceEnvironment: StoreEnvironment = {
   setTimeout: systemClock.setTimeout,
   clearTimeout: systemClock.clearTimeout,
   warn: (...args) => console.warn(...args),
+  // A timer rather than an animation frame: frames never come while the page is hidden.
+  yieldToScreen: () => new Promise((resolve) => setTimeout(resolve, 16)),
 };
 
 export function StoreProvider({

@@ -21,6 +21,8 @@ export interface StoreEnvironment {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   warn(...args: unknown[]): void;
+  /** Lets the screen draw once between reading the stored text and decoding it (decoding a large set blocks). */
+  yieldToScreen?(): Promise<void>;
 }
 
 /** How the data set becomes stored text and back; the lenient reader and the blanking writer. */
@@ -111,6 +113,7 @@ export class LedgerStore {
       if (text == null || text === '') {
         loaded = emptyData();
       } else {
+        await this.env.yieldToScreen?.();
         const value: unknown = JSON.parse(text);
         if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(NOT_OBJECT_MESSAGE);
         loaded = this.codec.decode(value as Record<string, unknown>);
