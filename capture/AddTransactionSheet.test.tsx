@@ -246,6 +246,31 @@ describe('type, wallet and category', () => {
   });
 });
 
+describe('loans', () => {
+  it('asks to finish the loan, asks about borrowed income, and saves the loan once confirmed', async () => {
+    const store = await mount();
+    await open();
+    fireEvent.press(screen.getByText('Income'));
+    press('3', '0', '0');
+    fireEvent(screen.getByLabelText('This is a loan'), 'valueChange', true);
+    await act(async () => fireEvent.press(saveButton()));
+    expect(screen.getByText('Finish the loan')).toBeTruthy();
+    expect(screen.getByText('Say who the loan is with.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    fireEvent.changeText(screen.getByLabelText('Borrowed from'), 'Esi');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(screen.getByText('Borrowed, you sure?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Go back')));
+    expect(store.getSnapshot().data.transactions).toHaveLength(0);
+    await act(async () => fireEvent.press(saveButton()));
+    await act(async () => fireEvent.press(screen.getByText("Yes, it's a loan")));
+    const data = store.getSnapshot().data;
+    expect(data.transactions).toHaveLength(1);
+    expect(data.transactions[0].loan?.role).toBe('start');
+    expect(data.debts[0]).toMatchObject({ counterparty: 'Esi', kind: 'I Owe', principal: 300 });
+  });
+});
+
 describe('payee and people', () => {
   const CONTACTS: Contact[] = [
     { id: 'C1', name: 'Ama Mensah', email: 'ama@mail.com', phone: '', source: 'manual', googleResourceName: '' },

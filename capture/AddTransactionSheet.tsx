@@ -789,6 +789,7 @@ export function AddTransactionSheet({ visible, editId, initialScanUri = null, on
               mode={picker ?? 'date'}
               value={form.date}
               colors={palette}
+              fonts={{ title: FontFamily.heading, body: FontFamily.bodySemiBold }}
               onPick={(picked) => {
                 setForm((current) => ({
                   ...current,

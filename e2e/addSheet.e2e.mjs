@@ -114,6 +114,28 @@ export const tests = [
     },
   },
   {
+    name: 'the browser date input changes the day and keeps the time; a long press brings back now',
+    async run({ page, baseURL, artifacts }) {
+      await openApp(page, baseURL, { accounts: WALLETS });
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Calculator' }).click();
+      const before = await page.getByTestId('date-text').innerText();
+      assert(before.startsWith('Today, '), `a new form is dated "${before}"`);
+      const time = before.slice('Today, '.length);
+      await page.getByRole('button', { name: 'Change date' }).click();
+      await page.getByTestId('picker-date').fill('2026-03-05');
+      await page.screenshot({ path: join(artifacts, 'add-sheet-date.png') });
+      await page.getByRole('button', { name: 'Set', exact: true }).click();
+      await waitFor(async () => (await page.getByTestId('date-text').innerText()) === `Thu, Mar 5 · ${time}`, {
+        message: `the date to read "Thu, Mar 5 · ${time}"`,
+      });
+      await page.getByRole('button', { name: 'Next day' }).click();
+      assert((await page.getByTestId('date-text').innerText()) === `Fri, Mar 6 · ${time}`, 'the next-day chevron did not step a day');
+      await page.getByRole('button', { name: 'Change date' }).click({ delay: 900 });
+      await waitFor(async () => (await page.getByTestId('date-text').innerText()).startsWith('Today, '), { message: 'a long press to set now' });
+    },
+  },
+  {
     name: 'a pasted mobile-money alert fills amount, payee and place through the on-device auto-fill',
     async run({ page, baseURL, artifacts }) {
       await openApp(page, baseURL, { accounts: WALLETS });

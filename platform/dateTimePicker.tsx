@@ -10,6 +10,12 @@ export interface DateTimePickerColors {
   border: string;
 }
 
+/** Faces the browser's dialog writes with; the system dialog keeps its own. */
+export interface DateTimePickerFonts {
+  title?: string;
+  body?: string;
+}
+
 export interface DateTimePickerDialogProps {
   visible: boolean;
   mode: 'date' | 'time';
@@ -19,6 +25,7 @@ export interface DateTimePickerDialogProps {
   /** Dismissed without a choice. */
   onDismiss: () => void;
   colors: DateTimePickerColors;
+  fonts?: DateTimePickerFonts;
 }
 
 /** The system's own date or time dialog in 12-hour style; drawing it opens it, and either answer closes it. */

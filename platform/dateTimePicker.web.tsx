@@ -10,6 +10,12 @@ export interface DateTimePickerColors {
   border: string;
 }
 
+/** Faces the dialog writes with; the platform's own when left out. */
+export interface DateTimePickerFonts {
+  title?: string;
+  body?: string;
+}
+
 export interface DateTimePickerDialogProps {
   visible: boolean;
   mode: 'date' | 'time';
@@ -17,6 +23,7 @@ export interface DateTimePickerDialogProps {
   onPick: (picked: Date) => void;
   onDismiss: () => void;
   colors: DateTimePickerColors;
+  fonts?: DateTimePickerFonts;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -52,45 +59,46 @@ export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
 }
 
 // Mounted anew at each opening, so the input starts from the form's value every time.
-function PickerCard({ mode, value, onPick, onDismiss, colors }: DateTimePickerDialogProps) {
+function PickerCard({ mode, value, onPick, onDismiss, colors, fonts = {} }: DateTimePickerDialogProps) {
   const [text, setText] = useState(() => inputText(value, mode));
   const picked = readInput(text, mode, value);
   return (
-      <View style={styles.frame}>
-        <Pressable accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} />
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <Text style={[styles.title, { color: colors.text }]}>{mode === 'date' ? 'Pick a date' : 'Pick a time'}</Text>
-          {React.createElement('input', {
-            type: mode,
-            value: text,
-            'aria-label': mode === 'date' ? 'Date' : 'Time',
-            'data-testid': `picker-${mode}`,
-            onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: {
-              fontSize: 18,
-              padding: 10,
-              borderRadius: 12,
-              border: `1px solid ${colors.border}`,
-              color: colors.text,
-              background: 'transparent',
-              colorScheme: 'light dark',
-            },
-          })}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onDismiss} style={[styles.button, { borderColor: colors.border }]}>
-              <Text style={{ color: colors.text, fontWeight: '600' }}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={!picked}
-              onPress={() => picked && onPick(picked)}
-              style={[styles.button, { backgroundColor: colors.brand, borderColor: colors.brand, opacity: picked ? 1 : 0.4 }]}
-            >
-              <Text style={{ color: colors.brandInk, fontWeight: '700' }}>Set</Text>
-            </Pressable>
-          </View>
+    <View style={styles.frame}>
+      <Pressable accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} />
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.text, fontFamily: fonts.title }]}>{mode === 'date' ? 'Pick a date' : 'Pick a time'}</Text>
+        {React.createElement('input', {
+          type: mode,
+          value: text,
+          'aria-label': mode === 'date' ? 'Date' : 'Time',
+          'data-testid': `picker-${mode}`,
+          onChange: (event: { target: { value: string } }) => setText(event.target.value),
+          style: {
+            fontSize: 18,
+            fontFamily: fonts.body,
+            padding: 10,
+            borderRadius: 12,
+            border: `1px solid ${colors.border}`,
+            color: colors.text,
+            background: 'transparent',
+            colorScheme: 'light dark',
+          },
+        })}
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onDismiss} style={[styles.button, { borderColor: colors.border }]}>
+            <Text style={{ color: colors.text, fontWeight: '600', fontFamily: fonts.body }}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!picked}
+            onPress={() => picked && onPick(picked)}
+            style={[styles.button, { backgroundColor: colors.brand, borderColor: colors.brand, opacity: picked ? 1 : 0.4 }]}
+          >
+            <Text style={{ color: colors.brandInk, fontWeight: '700', fontFamily: fonts.body }}>Set</Text>
+          </Pressable>
         </View>
       </View>
+    </View>
   );
 }
 
