@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -116,6 +116,15 @@ beforeEach(() => {
   mockedRecognize.mockReset();
   mockedTakePhoto.mockReset();
   mockedLastKnown.mockReset();
+});
+
+it('outside the provider the add-sheet operations do nothing', async () => {
+  const { result } = renderHook(() => useAddSheet());
+  const { openAddSheet, openScanReceipt, closeAddSheet } = result.current;
+  expect(() => openAddSheet('T-1')).not.toThrow();
+  await expect(openScanReceipt()).resolves.toBeUndefined();
+  expect(() => closeAddSheet()).not.toThrow();
+  expect(mockedTakePhoto).not.toHaveBeenCalled();
 });
 
 describe('the keypad and Save', () => {
