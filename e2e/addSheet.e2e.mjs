@@ -136,6 +136,19 @@ export const tests = [
     },
   },
   {
+    name: 'with places from GPS on, a new transaction takes the known place at the browser position',
+    context: { permissions: ['geolocation'], geolocation: { latitude: 5.6223, longitude: -0.1731, accuracy: 20 } },
+    async run({ page, baseURL }) {
+      await openApp(page, baseURL, { accounts: WALLETS, settings: { locationFromGPS: true, googlePlaces: true } });
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Calculator' }).click();
+      await page.getByText('Add more details').click();
+      const location = page.getByRole('textbox', { name: 'Location' });
+      // This build has no nearby-places key, so the built-in table names the place.
+      await waitFor(async () => (await location.inputValue()) === 'Accra Mall', { message: 'the place to read "Accra Mall"' });
+    },
+  },
+  {
     name: 'a pasted mobile-money alert fills amount, payee and place through the on-device auto-fill',
     async run({ page, baseURL, artifacts }) {
       await openApp(page, baseURL, { accounts: WALLETS });
