@@ -151,9 +151,11 @@ interface MessageIndex {
   stamp: ListStamp<CapturedMessage>;
   hashes: Set<string>;
   references: Set<string>;
-  byDigits: Map<number, CapturedMessage[]>;
-  /** Every message, for bodies too short to have a digit key. */
-  all: CapturedMessage[];
+  /** Messages by the last six digits of their text; most keys hold one message, a few a list. */
+  byDigits: Map<number, CapturedMessage | CapturedMessage[]>;
+  /** The list the index was built for, and the messages added since. */
+  members: readonly CapturedMessage[];
+  extra: CapturedMessage[];
   /** Every body, once a body without a digit key asked for it. */
   allBodies: Set<string> | null;
 }
@@ -174,14 +176,22 @@ function bodyOf(message: CapturedMessage): string {
   return body;
 }
 
-function addMessage(index: MessageIndex, message: CapturedMessage): void {
+function indexMessage(index: MessageIndex, message: CapturedMessage): void {
   const raw = rawTextOf(message);
   if (typeof message.hash === 'string') index.hashes.add(message.hash);
   const reference = extractTxReference(raw);
   if (reference !== null) index.references.add(reference);
   const key = lastDigitsKey(raw);
-  if (key >= 0) pushTo(index.byDigits, key, message);
-  index.all.push(message);
+  if (key < 0) return;
+  const held = index.byDigits.get(key);
+  if (held === undefined) index.byDigits.set(key, message);
+  else if (Array.isArray(held)) held.push(message);
+  else index.byDigits.set(key, [held, message]);
+}
+
+function addMessage(index: MessageIndex, message: CapturedMessage): void {
+  indexMessage(index, message);
+  index.extra.push(message);
   index.allBodies?.add(bodyOf(message));
 }
 
@@ -193,10 +203,11 @@ function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
     hashes: new Set(),
     references: new Set(),
     byDigits: new Map(),
-    all: [],
+    members: list,
+    extra: [],
     allBodies: null,
   };
-  for (const message of list) addMessage(index, message);
+  for (const message of list) indexMessage(index, message);
   messageIndexes.set(list, index);
   return index;
 }
@@ -204,8 +215,12 @@ function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
 /** Whether a stored message has this normalised body. */
 function hasBody(index: MessageIndex, body: string): boolean {
   const key = lastDigitsKey(body);
-  if (key >= 0) return (index.byDigits.get(key) ?? []).some((message) => bodyOf(message) === body);
-  index.allBodies ??= new Set(index.all.map(bodyOf));
+  if (key >= 0) {
+    const held = index.byDigits.get(key);
+    if (held === undefined) return false;
+    return Array.isArray(held) ? held.some((message) => bodyOf(message) === body) : bodyOf(held) === body;
+  }
+  index.allBodies ??= new Set([...index.members.map(bodyOf), ...index.extra.map(bodyOf)]);
   return index.allBodies.has(body);
 }
 
@@ -236,7 +251,6 @@ function pendingIndexFor(list: readonly PendingSuggestion[]): PendingIndex {
 
 interface TransactionIndex {
   stamp: ListStamp<Transaction>;
-  byCents: Map<number, Transaction[]>;
   /** The transactions the payee sets are built from when first needed. */
   members: readonly Transaction[];
   /** Lower-cased payees of unsplit transactions: a payee outside it has no history to copy a category from. */
@@ -249,8 +263,8 @@ interface TransactionIndex {
 
 const transactionIndexes = new WeakMap<readonly Transaction[], TransactionIndex>();
 
-function addAmount(index: TransactionIndex, tx: Transaction): void {
-  if (typeof tx.amount === 'number' && Number.isFinite(tx.amount)) pushTo(index.byCents, centsBucket(tx.amount), tx);
+function addAmount(byCents: Map<number, Transaction[]>, tx: Transaction): void {
+  if (typeof tx.amount === 'number' && Number.isFinite(tx.amount)) pushTo(byCents, centsBucket(tx.amount), tx);
 }
 
 function payeeOf(tx: Transaction): string {
@@ -269,24 +283,37 @@ function transactionIndexFor(list: readonly Transaction[]): TransactionIndex {
   if (cached && stampMatches(cached.stamp, list)) return cached;
   const index: TransactionIndex = {
     stamp: stampOf(list),
-    byCents: new Map(),
     members: list,
     payees: null,
     placedPayees: null,
     similar: new Map(),
     places: new Map(),
   };
-  for (const tx of list) addAmount(index, tx);
   transactionIndexes.set(list, index);
   return index;
 }
 
 function payeeSets(index: TransactionIndex, extra: readonly Transaction[]): { payees: Set<string>; placed: Set<string> } {
   if (!index.payees || !index.placedPayees) {
-    index.payees = new Set();
-    index.placedPayees = new Set();
-    for (const tx of index.members) addPayee(index, tx);
-    for (const tx of extra) addPayee(index, tx);
+    // Payees repeat across a large list, so each distinct text is lower-cased once.
+    const lowered = new Map<string, string>();
+    const payees = new Set<string>();
+    const placed = new Set<string>();
+    const add = (tx: Transaction): void => {
+      const payee = payeeOf(tx);
+      let key = lowered.get(payee);
+      if (key === undefined) {
+        key = payee.toLowerCase();
+        lowered.set(payee, key);
+      }
+      if (tx.splits === undefined || tx.splits.length === 0) payees.add(key);
+      const { location } = tx;
+      if (typeof location === 'string' && location !== '' && location.trim() !== '') placed.add(key.trim());
+    };
+    index.members.forEach(add);
+    extra.forEach(add);
+    index.payees = payees;
+    index.placedPayees = placed;
   }
   return { payees: index.payees, placed: index.placedPayees };
 }
@@ -333,8 +360,14 @@ function withPosted(list: readonly Transaction[], posted: readonly Transaction[]
     }
     places.push(low);
   }
-  const merged = list.slice();
-  for (let index = incoming.length - 1; index >= 0; index -= 1) merged.splice(places[index], 0, incoming[index]);
+  const merged = new Array<Transaction>(list.length + incoming.length);
+  let from = 0;
+  let to = 0;
+  incoming.forEach((tx, index) => {
+    while (from < places[index]) merged[to++] = list[from++];
+    merged[to++] = tx;
+  });
+  while (from < list.length) merged[to++] = list[from++];
   return merged;
 }
 
@@ -348,22 +381,57 @@ export function findCrossSourceDuplicate(
   timestamp: string,
   walletID: ID | null,
 ): ID | null {
-  const found = crossSourceCandidates(transactionIndexFor(data.transactions), amount, timestamp, walletID);
-  return found.sort((a, b) => data.transactions.indexOf(a) - data.transactions.indexOf(b))[0]?.id ?? null;
+  return crossSourceCandidates(data.transactions, amount, timestamp, walletID)[0]?.id ?? null;
 }
 
-function crossSourceCandidates(index: TransactionIndex, amount: number, timestamp: string, walletID: ID | null): Transaction[] {
+/** The transactions, in the order given, that may be the money movement of a capture at `timestamp`. */
+function crossSourceCandidates(
+  transactions: readonly Transaction[],
+  amount: number,
+  timestamp: string,
+  walletID: ID | null,
+): Transaction[] {
   const time = Date.parse(timestamp);
   if (Number.isNaN(time) || !(amount > 0)) return [];
-  const found: Transaction[] = [];
-  for (const cents of nearbyBuckets(amount)) {
-    for (const tx of index.byCents.get(cents) ?? []) {
-      const date = Date.parse(tx.date);
-      if (!sameAmount(tx.amount, amount) || Number.isNaN(date) || Math.abs(date - time) > DUPLICATE_WINDOW_MS) continue;
-      if (compatibleWallets(tx.accountID, walletID)) found.push(tx);
-    }
+  return transactions.filter((tx) => {
+    const date = Date.parse(tx.date);
+    if (!sameAmount(tx.amount, amount) || Number.isNaN(date) || Math.abs(date - time) > DUPLICATE_WINDOW_MS) return false;
+    return compatibleWallets(tx.accountID, walletID);
+  });
+}
+
+/** The span of arrival times of a run, widened by the duplicate window: only transactions inside it can match. */
+interface TimeSpan {
+  from: number;
+  to: number;
+}
+
+function spanOf(inputs: readonly CaptureInput[], now: Date): TimeSpan | null {
+  let from = Infinity;
+  let to = -Infinity;
+  for (const input of inputs) {
+    const time = typeof input.timestamp === 'string' ? Date.parse(input.timestamp) : now.getTime();
+    if (Number.isNaN(time)) continue;
+    from = Math.min(from, time);
+    to = Math.max(to, time);
   }
-  return found;
+  return from <= to ? { from: from - DUPLICATE_WINDOW_MS, to: to + DUPLICATE_WINDOW_MS } : null;
+}
+
+const CODE_T = 84;
+const CODE_Z = 90;
+
+/**
+ * Whether a date may lie in the span. Stored dates are ISO-8601 texts of one length in UTC, which sort as their
+ * instants do, so most are compared as text; any other text is read as a time.
+ */
+function mayLieIn(date: unknown, span: TimeSpan, fromText: string, toText: string): boolean {
+  if (typeof date !== 'string') return false;
+  if (date.length === 24 && date.charCodeAt(10) === CODE_T && date.charCodeAt(23) === CODE_Z) {
+    return date >= fromText && date <= toText;
+  }
+  const time = Date.parse(date);
+  return time >= span.from && time <= span.to;
 }
 
 // One run of captures. The lists of the data set are built once, at the end; meanwhile the indexes and the
@@ -375,23 +443,28 @@ interface IngestRun {
   pending: PendingIndex;
   /** Built when a capture first needs it: a run of repeats never does. */
   transactionIndex: TransactionIndex | null;
+  span: TimeSpan | null;
+  /** The transactions within the run's span, by amount; built when first needed. */
+  candidates: Map<number, Transaction[]> | null;
   messages: CapturedMessage[];
   suggestions: PendingSuggestion[];
   posted: Transaction[];
-  /** The transaction list as it stands after the posts so far, once some lookup needed it whole. */
-  current: Transaction[] | null;
+  /** The list the payee lookups read after the posts so far, made when first needed. */
+  lookup: Transaction[] | null;
 }
 
-function startRun(data: AppData): IngestRun {
+function startRun(data: AppData, span: TimeSpan | null): IngestRun {
   return {
     base: data,
     seen: messageIndexFor(data.messages),
     pending: pendingIndexFor(data.pendingSuggestions),
     transactionIndex: null,
+    span,
+    candidates: null,
     messages: [],
     suggestions: [],
     posted: [],
-    current: null,
+    lookup: null,
   };
 }
 
@@ -400,10 +473,35 @@ function transactionsOf(run: IngestRun): TransactionIndex {
   return run.transactionIndex;
 }
 
+function candidatesOf(run: IngestRun): Map<number, Transaction[]> {
+  if (run.candidates === null) {
+    const byCents = new Map<number, Transaction[]>();
+    const { span } = run;
+    if (span !== null) {
+      const fromText = new Date(span.from).toISOString();
+      const toText = new Date(span.to).toISOString();
+      for (const tx of run.base.transactions) if (mayLieIn(tx.date, span, fromText, toText)) addAmount(byCents, tx);
+    }
+    for (const tx of run.posted) addAmount(byCents, tx);
+    run.candidates = byCents;
+  }
+  return run.candidates;
+}
+
 function currentTransactions(run: IngestRun): Transaction[] {
   if (run.posted.length === 0) return run.base.transactions;
-  run.current ??= withPosted(run.base.transactions, run.posted);
-  return run.current;
+  return withPosted(run.base.transactions, run.posted);
+}
+
+/**
+ * What the same-payee and last-place lookups read: the posts so far, in the order they will stand, then the
+ * list. Both lookups take the newest match and the first of equal dates, and the posts come before every
+ * transaction of an equal date, so this answers as the ordered list would, without ordering it.
+ */
+function lookupTransactions(run: IngestRun): Transaction[] {
+  if (run.posted.length === 0) return run.base.transactions;
+  run.lookup ??= orderNewestFirst([...run.posted].reverse(), (t) => t.date).concat(run.base.transactions);
+  return run.lookup;
 }
 
 function storeMessage(run: IngestRun, message: CapturedMessage): void {
@@ -436,8 +534,8 @@ function storePosted(run: IngestRun, tx: Transaction): void {
     index.similar.set(similarKey, recentLike({ ...run.base, transactions: candidates }, tx.payee));
   }
   run.posted.push(tx);
-  run.current = null;
-  addAmount(index, tx);
+  run.lookup = null;
+  if (run.candidates !== null) addAmount(run.candidates, tx);
   addPayee(index, tx);
 }
 
@@ -471,7 +569,8 @@ function pendingNear(run: IngestRun, amount: number, time: number, walletID: ID 
 }
 
 function runCrossSourceDuplicate(run: IngestRun, amount: number, timestamp: string, walletID: ID | null): ID | null {
-  const found = crossSourceCandidates(transactionsOf(run), amount, timestamp, walletID);
+  const nearby = nearbyBuckets(amount).flatMap((cents) => candidatesOf(run).get(cents) ?? []);
+  const found = crossSourceCandidates(nearby, amount, timestamp, walletID);
   return inRunOrder(run.base.transactions, run.posted, found, (t) => t.date)[0]?.id ?? null;
 }
 
@@ -480,7 +579,7 @@ function similarTransaction(run: IngestRun, payee: string): Transaction | null {
   const index = transactionsOf(run);
   if (!payeeSets(index, run.posted).payees.has(key)) return null;
   if (!index.similar.has(key)) {
-    index.similar.set(key, recentLike({ ...run.base, transactions: currentTransactions(run) }, payee));
+    index.similar.set(key, recentLike({ ...run.base, transactions: lookupTransactions(run) }, payee));
   }
   return index.similar.get(key) ?? null;
 }
@@ -490,7 +589,7 @@ function lastPlace(run: IngestRun, payee: string): string {
   const index = transactionsOf(run);
   if (!payeeSets(index, run.posted).placed.has(key)) return '';
   if (!index.places.has(key)) {
-    index.places.set(key, lastLocationForPayee({ transactions: currentTransactions(run) }, payee));
+    index.places.set(key, lastLocationForPayee({ transactions: lookupTransactions(run) }, payee));
   }
   return index.places.get(key) ?? '';
 }
@@ -502,6 +601,8 @@ function finishRun(run: IngestRun): AppData {
   const next: AppData = { ...base };
   if (run.messages.length > 0) {
     next.messages = [...run.messages].reverse().concat(base.messages);
+    run.seen.members = next.messages;
+    run.seen.extra = [];
     moveIndex(messageIndexes, run.seen, base.messages, next.messages);
   }
   if (run.suggestions.length > 0) {
@@ -654,7 +755,7 @@ function ingestInto(run: IngestRun, input: CaptureInput, now: Date): IngestOutco
  * `data` itself when nothing is stored, else a shallow copy with new lists.
  */
 export function ingestMessage(data: AppData, input: CaptureInput, now: Date = new Date()): IngestResult {
-  const run = startRun(data);
+  const run = startRun(data, spanOf([input], now));
   const outcome = ingestInto(run, input, now);
   return { nextData: finishRun(run), outcome };
 }
@@ -668,7 +769,7 @@ export function ingestMessages(
   inputs: readonly CaptureInput[],
   now: Date = new Date(),
 ): { nextData: AppData; outcomes: IngestOutcome[] } {
-  const run = startRun(data);
+  const run = startRun(data, spanOf(inputs, now));
   const outcomes = inputs.map((input) => ingestInto(run, input, now));
   return { nextData: finishRun(run), outcomes };
 }

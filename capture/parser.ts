@@ -423,31 +423,32 @@ const GENERIC_SUBCATEGORY_WORDS: ReadonlySet<string> = new Set([
   'market', 'home', 'other', 'gas', 'water', 'food', 'vet', 'books', 'eggs', 'bread', 'meal', 'snacks', 'drinks', 'dairy',
 ]);
 
-function tableEntries(table: Readonly<Partial<Record<string, readonly string[]>>>): [string, readonly string[]][] {
-  return Object.keys(table).map((category) => [category, table[category] ?? []]);
+interface NamedEntry {
+  category: string;
+  name: string;
+  lower: string;
 }
 
-const SUBCATEGORY_ENTRIES = tableEntries(DEFAULT_SUBCATEGORIES);
-const MERCHANT_ENTRIES = tableEntries(DEFAULT_MERCHANTS);
+/** Table names in search order, lower-cased once; names under 3 characters never match. */
+function searchOrder(table: Readonly<Partial<Record<string, readonly string[]>>>): NamedEntry[] {
+  return Object.keys(table).flatMap((category) =>
+    (table[category] ?? []).map((name) => ({ category, name, lower: name.toLowerCase() })).filter((entry) => entry.lower.length >= 3),
+  );
+}
+
+const SUBCATEGORY_ENTRIES = searchOrder(DEFAULT_SUBCATEGORIES);
+const MERCHANT_ENTRIES = searchOrder(DEFAULT_MERCHANTS);
 
 function matchCandidate(candidate: string, inPayeeOnly: boolean): CategoryMatch | null {
   if (ELECTRICITY.test(candidate)) return { category: 'Bills', subcategory: 'Electricity' };
   if (AIRTIME.test(candidate)) return { category: 'Bills', subcategory: 'Airtime & Data' };
-  for (const [category, names] of SUBCATEGORY_ENTRIES) {
-    for (const name of names) {
-      const lower = name.toLowerCase();
-      if (lower.length < 3 || (!inPayeeOnly && GENERIC_SUBCATEGORY_WORDS.has(lower))) continue;
-      if (candidate.includes(lower)) return { category, subcategory: name };
-    }
+  for (const { category, name, lower } of SUBCATEGORY_ENTRIES) {
+    if (!inPayeeOnly && GENERIC_SUBCATEGORY_WORDS.has(lower)) continue;
+    if (candidate.includes(lower)) return { category, subcategory: name };
   }
-  for (const [category, names] of MERCHANT_ENTRIES) {
-    for (const name of names) {
-      const lower = name.toLowerCase();
-      if (lower.length < 3 || (!inPayeeOnly && lower === 'market')) continue;
-      if (candidate.includes(lower)) {
-        return { category, subcategory: SERVICE_SUBCATEGORY_CATEGORIES.has(category) ? name : '' };
-      }
-    }
+  for (const { category, name, lower } of MERCHANT_ENTRIES) {
+    if (!inPayeeOnly && lower === 'market') continue;
+    if (candidate.includes(lower)) return { category, subcategory: SERVICE_SUBCATEGORY_CATEGORIES.has(category) ? name : '' };
   }
   return null;
 }

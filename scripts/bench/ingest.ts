@@ -71,7 +71,7 @@ export default async function ingestSection(ctx: BenchContext): Promise<void> {
   const batch = captureBatch();
   const target = ctx.jsonParseMs * PARSE_FACTOR;
   for (const autoPost of [false, true]) {
-    const ms = ctx.time(() => ingestMessages(freshCopy(ctx.data, autoPost), batch, NOW), 3);
+    const ms = ctx.time(() => ingestMessages(freshCopy(ctx.data, autoPost), batch, NOW), 5);
     ctx.report(`ingest 500 alerts in one run (auto-post ${autoPost ? 'on' : 'off'})`, ms, target);
   }
 }
