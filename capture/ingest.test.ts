@@ -268,6 +268,16 @@ describe('duplicate windows (15 minutes, both ends included)', () => {
     }
   });
 
+  it.each([
+    ['written with an offset', '2024-05-14T11:05:00+01:00', 'typed'],
+    ['without milliseconds', '2024-05-14T09:50:00Z', 'typed'],
+    ['that cannot be read', 'yesterday', null],
+  ])('cross-source duplicate with a stored date %s', (_name, date, duplicate) => {
+    const data = wallets();
+    data.transactions = [newTransaction({ id: 'typed', date, amount: 25, accountID: 'momo' })];
+    expect(queuedSuggestion(ingest(data, sms(MOMO_PAYMENT))).duplicateOfID).toBe(duplicate);
+  });
+
   it('findCrossSourceDuplicate finds nothing for an unreadable time or no amount, and the first in list order', () => {
     const data = wallets();
     data.transactions = [
