@@ -52,6 +52,8 @@ describe('parseCapturedText', () => {
     ['Debited 40.00 GHS. Current Bal: 3,000.00', 40],
     ['Purchase of 25.00 done. Closing balance - 900.00', 25],
     ['Withdrawal GHS 60.00 Available Bal. GHS 940.00 Ledger Bal GHS 1,000.00', 60],
+    ['Paid GHS 8.00 to KOJO. Bal after txn: GHS 410.00', 8],
+    ['Sent GHS 3.00. Your balance now is GHS 97.00', 3],
   ];
   it.each(BALANCE_IS_NO_AMOUNT)('never reads the balance as the amount: %j', (text, amount) => {
     expect(parseCapturedText(text, NOW).amount).toBe(amount);
@@ -155,6 +157,7 @@ describe('detectCurrency and parseReportedBalance', () => {
     expect(parseReportedBalance('Acct bal = GHS -12.40')).toEqual({ amount: -12.4, currency: 'GHS' });
     expect(parseReportedBalance('Balance: 0.00')).toEqual({ amount: 0, currency: null });
     expect(parseReportedBalance('Balance on hold')).toBeNull();
+    expect(parseReportedBalance('Balance after transaction: GHS 410.00')).toEqual({ amount: 410, currency: 'GHS' });
   });
 });
 

@@ -169,8 +169,10 @@ function readAmountTiers(body: string, balanceFree: string): number | null {
 }
 
 /** Balance phrases ("Current Balance: GHS 120.50", "Your new balance is GHS 150.00") never become the amount. */
+/** Words between "balance" and its figure: "is", "of", "now", "after txn" and the like. */
+const BALANCE_CONNECTOR = String.raw`(?:(?:(?:is|of|now|after(?:\s+(?:txn|transaction))?|remaining)\b\s*)+)?`;
 const BALANCE_PHRASE = new RegExp(
-  String.raw`(?:current|available|avail|new|account|closing|ledger)?\s*bal(?:ance)?\.?\s*(?:(?:is|of)\b\s*)?[:=-]?\s*-?\s*${MONEY_MARK}?\s*-?(${FIGURE})`,
+  String.raw`(?:current|available|avail|new|account|closing|ledger)?\s*bal(?:ance)?\.?\s*${BALANCE_CONNECTOR}[:=-]?\s*-?\s*${MONEY_MARK}?\s*-?(${FIGURE})`,
   'gi',
 );
 
@@ -532,7 +534,7 @@ function readNote(text: string, payee: string, location: string, currency: strin
 // Reported balance.
 
 const BALANCE_MENTION = new RegExp(
-  String.raw`\b(?:(?:current|available|avail|new|account|acct|closing|wallet)\s*)?bal(?:ance)?\b\.?\s*(?:(?:is|of)\s*)?[:=-]?\s*(${CURRENCY_TOKEN})?\s*(-)?(${FIGURE})`,
+  String.raw`\b(?:(?:current|available|avail|new|account|acct|closing|wallet)\s*)?bal(?:ance)?\b\.?\s*${BALANCE_CONNECTOR}[:=-]?\s*(${CURRENCY_TOKEN})?\s*(-)?(${FIGURE})`,
   'gi',
 );
 
