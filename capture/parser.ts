@@ -86,13 +86,14 @@ export function detectCurrency(text: string, amount: number | null): string | nu
 
 const CASH_OUT_WORDS = new RegExp(String.raw`\b${CASH_OUT}\b`, 'i');
 const SENT_TO_YOUR = /\bsent\b[^\n]{0,45}?\bto\s+your\b/i;
-// Besides the verbs, bank alerts write "Credit: GHS 100.00", "Credit alert", "Cr GHS 500.00" and "cash-in".
+// Besides the verbs, bank alerts write "Credit: GHS 100.00", "Credit alert", "Type: Credit", "Cr GHS 500.00"
+// and "cash-in".
 const INCOME_WORDS = new RegExp(
-  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|cr\.?\s*${MONEY_MARK})`,
+  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|cr\.?\s*${MONEY_MARK})`,
   'i',
 );
 const OUTGOING_WORDS = new RegExp(
-  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|dr\.?\s*${MONEY_MARK})`,
+  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|dr\.?\s*${MONEY_MARK})`,
   'i',
 );
 
