@@ -410,6 +410,33 @@ describe('ingestion properties', () => {
     timestamp: fc.oneof(fc.integer({ min: -40, max: 40 }).map((m) => at(m * MINUTE)), fc.constant('garbled')),
   });
 
+  it('never throws for any texts, and stores only ISO dates and amounts above 0', () => {
+    const anyInput = fc.record(
+      {
+        rawText: fc.string({ maxLength: 120 }),
+        source: fc.constantFrom('sms' as const, 'notification' as const, 'gmail' as const, 'paste' as const, 'receipt' as const),
+        sender: fc.string({ maxLength: 12 }),
+        packageName: fc.string({ maxLength: 12 }),
+        timestamp: fc.string({ maxLength: 30 }),
+        attachment: fc.string({ maxLength: 12 }),
+      },
+      { requiredKeys: ['rawText', 'source'] },
+    );
+    fc.assert(
+      fc.property(fc.array(anyInput, { maxLength: 8 }), (batch) => {
+        const data = wallets();
+        data.settings.autoPostTrustedCapture = true;
+        const { nextData } = ingestMessages(data, batch, NOW);
+        for (const message of nextData.messages) expect(message.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+        for (const tx of [...nextData.transactions, ...nextData.pendingSuggestions.map((s) => s.transaction)]) {
+          expect(tx.amount).toBeGreaterThan(0);
+          expect(tx.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('ingesting the same batch twice leaves the data set as after the first time', () => {
     fc.assert(
       fc.property(fc.array(input, { maxLength: 12 }), fc.boolean(), (batch, autoPost) => {
