@@ -192,7 +192,12 @@ describe('extractReceiptItems', () => {
   });
 });
 
-forEachZone(() => {
+forEachZone((zone) => {
+  it('puts a date without a time at local noon of this zone', () => {
+    const noon = zone === 'America/New_York' ? '2024-05-14T16:00:00.000Z' : '2024-05-14T12:00:00.000Z';
+    expect(parseCapturedText('Debited GHS 5.00 on 14/05/2024', NOW).date).toBe(noon);
+  });
+
   const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).toISOString();
 
   const DATES: readonly { name: string; text: string; now: Date; date: () => string | null }[] = [
