@@ -81,6 +81,7 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
     <AddSheetContext.Provider value={api}>
       {children}
       {cameraDialog}
+      <ThemedAlertHost />
       <AddTransactionSheet
         visible={sheet.shown}
         editId={sheet.editID}
@@ -88,8 +89,6 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
         onInitialScanHandled={onInitialScanHandled}
         onClose={closeAddSheet}
       />
-      {/* Mounted after the sheet: a browser stacks modal windows in mount order, and alerts must cover the sheet. */}
-      <ThemedAlertHost />
     </AddSheetContext.Provider>
   );
 }

@@ -17,8 +17,11 @@ export function ModalCard({
 }) {
   const palette = useTheme();
   const covered = useLockCovered();
+  // Mounted only while shown: the browser stacks modal windows in the order they mount, so an alert that mounts
+  // when it opens always lies above any sheet that is already open.
+  if (!visible || covered) return null;
   return (
-    <Modal visible={visible && !covered} transparent statusBarTranslucent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.frame}>
         <Pressable accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} />
         <View
