@@ -42,6 +42,8 @@ const { server, url: baseURL } = await serveFolder(outDir);
 
 const artifacts = resolve('test-results/e2e');
 mkdirSync(artifacts, { recursive: true });
+// Screenshots of earlier failures would mislead whoever looks at this run's.
+for (const name of readdirSync(artifacts)) if (name.startsWith('FAILED-')) rmSync(join(artifacts, name));
 
 const browser = await chromium.launch({
   executablePath,
