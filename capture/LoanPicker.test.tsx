@@ -4,26 +4,10 @@ import React, { useState } from 'react';
 import { emptyLoanDraft, loanIntentFrom } from '../ledger/loans';
 import { emptyData, type AppData, type Debt, type LoanDraft, type TransactionType } from '../ledger/records';
 import { LoanPicker, offeredLoans } from './LoanPicker';
+import { debtFixture } from '../test/fixtures';
 
 function debt(fields: Partial<Debt>): Debt {
-  return {
-    id: 'D-1',
-    counterparty: 'Kwame',
-    kind: 'I Owe',
-    title: '',
-    principal: 500,
-    currency: 'GHS',
-    interestNote: '',
-    dueDate: null,
-    payments: [],
-    settled: false,
-    isInstallment: false,
-    installmentAmount: 0,
-    installmentFrequency: 'Monthly',
-    interestRate: 0,
-    termMonths: 0,
-    ...fields,
-  };
+  return debtFixture({ id: 'D-1', counterparty: 'Kwame', kind: 'I Owe', title: '', principal: 500, ...fields });
 }
 
 // Every draft the picker reported, so a test can read the last one.

@@ -28,6 +28,7 @@ import {
   withPickedTime,
   type TransactionForm,
 } from './transactionForm';
+import { debtFixture } from '../test/fixtures';
 
 const NOW = new Date('2026-03-10T09:30:00.000Z');
 const MOMO = newAccount({ id: 'W-MOMO', name: 'MoMo', type: 'Mobile Money', currency: 'GHS' });
@@ -45,24 +46,7 @@ function form(data: AppData, fields: Partial<TransactionForm> = {}): Transaction
 }
 
 function debt(fields: Partial<Debt>): Debt {
-  return {
-    id: 'D-1',
-    counterparty: 'Kwame',
-    kind: 'I Owe',
-    title: 'Owe Kwame',
-    principal: 500,
-    currency: 'GHS',
-    interestNote: '',
-    dueDate: null,
-    payments: [],
-    settled: false,
-    isInstallment: false,
-    installmentAmount: 0,
-    installmentFrequency: 'Monthly',
-    interestRate: 0,
-    termMonths: 0,
-    ...fields,
-  };
+  return debtFixture({ id: 'D-1', counterparty: 'Kwame', kind: 'I Owe', title: 'Owe Kwame', principal: 500, ...fields });
 }
 
 describe('a new form', () => {

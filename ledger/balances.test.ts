@@ -24,6 +24,7 @@ import {
   type SusuPot,
   type Transaction,
 } from './records';
+import { debtFixture } from '../test/fixtures';
 
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-03-15T12:00:00.000Z');
@@ -42,24 +43,7 @@ function dataWith(accounts: Account[], transactions: Transaction[] = []): AppDat
 }
 
 function debt(fields: Partial<Debt>): Debt {
-  return {
-    id: 'D1',
-    counterparty: 'Ama',
-    kind: 'Owed To Me',
-    title: 'Lent to Ama',
-    principal: 100,
-    currency: 'GHS',
-    interestNote: '',
-    dueDate: null,
-    payments: [],
-    settled: false,
-    isInstallment: false,
-    installmentAmount: 0,
-    installmentFrequency: 'Monthly',
-    interestRate: 0,
-    termMonths: 0,
-    ...fields,
-  };
+  return debtFixture({ id: 'D1', counterparty: 'Ama', kind: 'Owed To Me', title: 'Lent to Ama', principal: 100, ...fields });
 }
 
 function pot(fields: Partial<SusuPot>): SusuPot {

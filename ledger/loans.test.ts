@@ -13,6 +13,7 @@ import {
   unlinkLoan,
 } from './loans';
 import { emptyData, newTransaction, type AppData, type Debt, type LoanIntent, type Transaction } from './records';
+import { debtFixture } from '../test/fixtures';
 
 const START: LoanIntent = { mode: 'new', counterparty: '', lenderType: 'person', dueDate: null };
 
@@ -36,24 +37,7 @@ function tx(fields: Partial<Transaction>): Transaction {
 }
 
 function owed(fields: Partial<Debt> = {}): Debt {
-  return {
-    id: 'D1',
-    counterparty: 'Bank',
-    kind: 'I Owe',
-    title: 'Borrowed from Bank',
-    principal: 1000,
-    currency: 'GHS',
-    interestNote: '',
-    dueDate: null,
-    payments: [],
-    settled: false,
-    isInstallment: false,
-    installmentAmount: 0,
-    installmentFrequency: 'Monthly',
-    interestRate: 0,
-    termMonths: 0,
-    ...fields,
-  };
+  return debtFixture({ id: 'D1', counterparty: 'Bank', kind: 'I Owe', title: 'Borrowed from Bank', principal: 1000, ...fields });
 }
 
 describe('kinds and subcategories', () => {

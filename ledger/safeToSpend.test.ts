@@ -21,6 +21,7 @@ import {
   startOfDay,
   step,
 } from './safeToSpend';
+import { debtFixture } from '../test/fixtures';
 
 const local = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour);
 const iso = (date: Date) => date.toISOString();
@@ -42,24 +43,7 @@ function recurring(fields: Partial<Recurring>): Recurring {
 }
 
 function debt(fields: Partial<Debt>): Debt {
-  return {
-    id: 'D',
-    counterparty: 'Kofi',
-    kind: 'I Owe',
-    title: 'Borrowed from Kofi',
-    principal: 1000,
-    currency: 'GHS',
-    interestNote: '',
-    dueDate: null,
-    payments: [],
-    settled: false,
-    isInstallment: false,
-    installmentAmount: 0,
-    installmentFrequency: 'Monthly',
-    interestRate: 0,
-    termMonths: 0,
-    ...fields,
-  };
+  return debtFixture({ id: 'D', counterparty: 'Kofi', kind: 'I Owe', title: 'Borrowed from Kofi', principal: 1000, ...fields });
 }
 
 function wish(fields: Partial<WishlistItem>): WishlistItem {

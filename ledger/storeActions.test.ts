@@ -15,6 +15,7 @@ import { createStoreActions, NOT_READY_SYNC_ERROR, type ActionServices, type Dri
 import { LedgerStore, type StoreEnvironment } from './storeCore';
 import { decodeAppData, exportDataFileText, storedDataText } from './dataFile';
 import { forEachZone } from '../test/zones';
+import { debtFixture } from '../test/fixtures';
 
 const NOW = new Date('2026-03-10T09:00:00.000Z');
 
@@ -239,24 +240,7 @@ describe('the capture queue', () => {
 });
 
 function debt(fields: Partial<Debt> = {}): Debt {
-  return {
-    id: 'D',
-    counterparty: 'Ama',
-    kind: 'I Owe',
-    title: '',
-    principal: 0.8,
-    currency: 'GHS',
-    interestNote: '',
-    dueDate: null,
-    payments: [],
-    settled: false,
-    isInstallment: false,
-    installmentAmount: 0,
-    installmentFrequency: 'Monthly',
-    interestRate: 0,
-    termMonths: 0,
-    ...fields,
-  } as Debt;
+  return debtFixture({ id: 'D', counterparty: 'Ama', kind: 'I Owe', title: '', principal: 0.8, ...fields });
 }
 
 describe('plan records', () => {
