@@ -177,6 +177,20 @@ describe('ingestMessage outcomes', () => {
     expect(result.nextData.transactions.map((t) => t.id)).toEqual(['new', posted.id, 'old', 'unreadable']);
   });
 
+  it('treats a date text that names no day (30 February) as unreadable when it orders the list', () => {
+    const data = wallets();
+    data.settings.autoPostTrustedCapture = true;
+    data.transactions = [
+      newTransaction({ id: 'march', date: '2024-03-01T10:00:00.000Z', amount: 1 }),
+      newTransaction({ id: 'impossible', date: '2024-02-30T10:00:00.000Z', amount: 2 }),
+      newTransaction({ id: 'february', date: '2024-02-01T10:00:00.000Z', amount: 3 }),
+    ];
+    const result = ingest(data, sms(MOMO_PAYMENT));
+    const posted = postedTransaction(result);
+    expect(result.nextData.transactions).toEqual(orderNewestFirst([posted, ...data.transactions], (t) => t.date));
+    expect(result.nextData.transactions.map((t) => t.id)).toEqual([posted.id, 'march', 'february', 'impossible']);
+  });
+
   it('queues every capture while auto-posting is off (its default)', () => {
     expect(ingest(wallets(), sms(MOMO_PAYMENT)).outcome.status).toBe('queued');
   });

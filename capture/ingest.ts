@@ -324,6 +324,44 @@ function sortInstant(date: unknown): number {
   return Number.isNaN(instant) ? -Infinity : instant;
 }
 
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * Whether a date is a valid stored date text (YYYY-MM-DDTHH:mm:ss.sssZ). Such texts sort as their instants do,
+ * so they can be compared as text.
+ */
+function isStoredDateText(text: string): boolean {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':') return false;
+  if (text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z' || digitsAt(text, 20, 3) < 0) return false;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month - 1]) return false;
+  if (month === 2 && day === 29 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0))) return false;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
+}
+
+/** Whether `later` is newer than `earlier`, as the list order reads instants. */
+function isNewer(later: unknown, earlier: unknown): boolean {
+  if (typeof later === 'string' && typeof earlier === 'string' && isStoredDateText(later) && isStoredDateText(earlier)) {
+    return later > earlier;
+  }
+  return sortInstant(later) > sortInstant(earlier);
+}
+
 const newestFirstLists = new WeakMap<readonly Transaction[], boolean>();
 
 function isNewestFirst(list: readonly Transaction[]): boolean {
@@ -331,7 +369,7 @@ function isNewestFirst(list: readonly Transaction[]): boolean {
   if (known === undefined) {
     known = true;
     for (let position = 1; position < list.length && known; position += 1) {
-      if (sortInstant(list[position].date) > sortInstant(list[position - 1].date)) known = false;
+      if (isNewer(list[position].date, list[position - 1].date)) known = false;
     }
     newestFirstLists.set(list, known);
   }
