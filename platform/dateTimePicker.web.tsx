@@ -1,30 +1,9 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export interface DateTimePickerColors {
-  card: string;
-  text: string;
-  textSecondary: string;
-  brand: string;
-  brandInk: string;
-  border: string;
-}
+import type { DateTimePickerDialogProps } from './dateTimePickerTypes';
 
-/** Faces the dialog writes with; the platform's own when left out. */
-export interface DateTimePickerFonts {
-  title?: string;
-  body?: string;
-}
-
-export interface DateTimePickerDialogProps {
-  visible: boolean;
-  mode: 'date' | 'time';
-  value: Date;
-  onPick: (picked: Date) => void;
-  onDismiss: () => void;
-  colors: DateTimePickerColors;
-  fonts?: DateTimePickerFonts;
-}
+export type { DateTimePickerColors, DateTimePickerDialogProps, DateTimePickerFonts } from './dateTimePickerTypes';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
