@@ -89,17 +89,20 @@ const SENT_TO_YOUR = /\bsent\b[^\n]{0,45}?\bto\s+your\b/i;
 // Besides the verbs, bank alerts write "Credit: GHS 100.00", "Credit alert", "Type: Credit", "Cr GHS 500.00"
 // and "cash-in".
 const INCOME_WORDS = new RegExp(
-  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|cr\.?\s*${MONEY_MARK})`,
+  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|(?:cr\.?|credit)\s*${MONEY_MARK})`,
   'i',
 );
 const OUTGOING_WORDS = new RegExp(
-  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|dr\.?\s*${MONEY_MARK})`,
+  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*${MONEY_MARK}|(?:payment|transfer)\s+of\s+${MONEY_MARK}?\s*${FIGURE}\s+to\s+(?!(?:your|my)\b))`,
   'i',
 );
 
+/** Money that went out and came back: "the GHS 40.00 sent to a wrong number has been reversed to your wallet". */
+const RETURNED_TO_YOU = /\b(?:reversed|refunded|returned)\s+(?:back\s+)?(?:to|into)\s+your\b/i;
+
 function readType(body: string): ParsedType {
   if (CASH_OUT_WORDS.test(body)) return 'Transfer';
-  if (SENT_TO_YOUR.test(body)) return 'Income';
+  if (SENT_TO_YOUR.test(body) || RETURNED_TO_YOU.test(body)) return 'Income';
   if (INCOME_WORDS.test(body) && !OUTGOING_WORDS.test(body)) return 'Income';
   return 'Expense';
 }
@@ -112,11 +115,28 @@ const NOT_DONE =
   /\b(?:failed|unsuccessful|not\s+successful|declined|rejected|was\s+not\s+(?:completed|processed|successful)|could\s+not\s+be\s+(?:completed|processed)|insufficient\s+(?:funds|balance)|(?:has\s+been|was)\s+cancell?ed|has\s+requested|is\s+requesting|payment\s+request|about\s+to\s+(?:pay|send|transfer))\b/i;
 /** Money that comes back after a failed payment is a real movement. */
 const MONEY_BACK = /\b(?:revers(?:al|ed)|refund(?:ed)?)\b/i;
+/** Not done yet, even when it is a reversal: the alert that completes it follows. */
+const PENDING = /\b(?:(?:is|are|remains?|still)\s+pending|pending\s+(?:approval|confirmation|authori[sz]ation)|being\s+(?:processed|reviewed))\b/i;
+/** Offers, adverts, loan offers and bill reminders: they invite the user to act. */
+const INVITATION = new RegExp(
+  String.raw`\bdial\s*\*\d|\b(?:offers?|promo(?:tion)?|qualify|eligible|reminder)\b|\bup\s+to\s+${MONEY_MARK}|\bto\s+avoid\b|\bis\s+due\b|\bpay\s+(?:via|before|now|today)\b|\b(?:buy|get)\s+\d[\d.]*\s*(?:gb|mb)\b`,
+  'i',
+);
+const BALANCE_WORD = /\bbal(?:ance)?\b/i;
+/** Words of money that moved; an invitation or a balance statement without any of them moved none. */
+const MOVEMENT = new RegExp(
+  String.raw`\b(?:paid|payments?|sent|received|debit(?:ed)?|credit(?:ed)?|deducted|withdrawn|withdrawal|wdl|deposit(?:ed)?|purchased?|bought|transfer(?:red)?|trf|cash[\s-]*(?:out|in)|charged|spent|used|renewed|completed|successful(?:ly)?|confirmed|refund(?:ed)?|revers(?:al|ed)|lodg(?:ed|ement)|top(?:ped)?[\s-]*up|loaded|disbursed|repaid|repayment|pos|atm|dr|cr|(?:grand\s+|net\s+|sub\s*)?total)\b`,
+  'i',
+);
 
-/** One-time codes, failed or declined payments and payment requests carry amounts but are no transactions. */
+/**
+ * One-time codes, failed, declined or pending payments, payment requests, offers and balance enquiries carry
+ * amounts but are no transactions.
+ */
 export function isNonTransaction(text: string): boolean {
-  if (ONE_TIME_CODE.test(text)) return true;
-  return NOT_DONE.test(text) && !MONEY_BACK.test(text);
+  if (ONE_TIME_CODE.test(text) || PENDING.test(text)) return true;
+  if (NOT_DONE.test(text) && !MONEY_BACK.test(text)) return true;
+  return (INVITATION.test(text) || BALANCE_WORD.test(text)) && !MOVEMENT.test(text);
 }
 
 // Amount.
@@ -184,12 +204,15 @@ export function balanceFreeText(body: string): string {
 // Payee.
 
 const PAYEE_CUT = /\b(?:on|ref|reference|current|balance|fee|with)\b/i;
-/** Alert wording that follows a name ("MTN AIRTIME has been completed"). */
+/** Alert wording that follows a name ("MTN AIRTIME has been completed"), as whole words: ISAAC and IDRIS are names. */
 const ALERT_TAIL =
-  /\b(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|via|using|bal|avail|avl|amt|date|time|txn|id|(?:of|for)\s+(?:GHS|GHC|USD|EUR|GBP|NGN)\b)/i;
+  /\b(?:(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|via|using|bal|avail|avl|amt|date|time|txn|id)\b|(?:of|for)\s+(?:GHS|GHC|USD|EUR|GBP|NGN)(?![A-Za-z]))/i;
 const PHONE = String.raw`\+?\d{9,15}`;
 const LEADING_PHONE = new RegExp(String.raw`^${PHONE}\s*[-–—:]?\s*(?=[A-Za-z])`);
-const TRAILING_PHONE = new RegExp(String.raw`(?<=[A-Za-z.])\s*[-–—:]?\s*${PHONE}$`);
+/** A phone number after a name ends it, with whatever follows ("AKWASI BOADU 0244000111 from acct"). */
+const PHONE_AFTER_NAME = new RegExp(String.raw`(?<=[A-Za-z.])\s*[-–—:]?\s*${PHONE}\b.*$`);
+/** "0551234567 (ISAAC OFORI)": the name in brackets after a number is the payee. */
+const PHONE_THEN_BRACKETED_NAME = new RegExp(String.raw`(${PHONE})\s*\(\s*([A-Za-z][A-Za-z &'.-]*?)\s*\)`, 'g');
 
 function trimPayee(name: string): string {
   const cut = PAYEE_CUT.exec(name);
@@ -204,7 +227,7 @@ function trimPayee(name: string): string {
 function tidyPayee(name: string): string {
   const tail = ALERT_TAIL.exec(name);
   const kept = trimPayee(tail && tail.index > 0 ? name.slice(0, tail.index) : name);
-  return kept.replace(LEADING_PHONE, '').replace(TRAILING_PHONE, '').replace(/[\s–—-]+$/, '').trim();
+  return kept.replace(LEADING_PHONE, '').replace(PHONE_AFTER_NAME, '').replace(/[\s–—-]+$/, '').trim();
 }
 
 const CASH_OUT_PAYEE = new RegExp(String.raw`\b${CASH_OUT}\s+(?:[A-Za-z]{2,4}\s*)?[\d,.]+\s+to\s+(${NAME})`, 'i');
@@ -238,7 +261,8 @@ function splitLines(text: string): string[] {
   return text.split('\n').map((line) => line.replace(/\r$/, '').trim());
 }
 
-function readPayee(body: string): string {
+function readPayee(text: string): string {
+  const body = text.replace(PHONE_THEN_BRACKETED_NAME, '$1 $2');
   if (CASH_OUT_WORDS.test(body)) {
     const match = CASH_OUT_PAYEE.exec(body);
     const name = match ? tidyPayee(match[1]) : '';
