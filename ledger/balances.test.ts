@@ -173,6 +173,14 @@ describe('available cash, savings and net worth', () => {
     expect(netWorth(withoutPots as AppData)).toBe(300 + 60 - 150);
   });
 
+  it('leaves out a debt paid off but for binary drift, as the loans screen does', () => {
+    const full = dataWith([]);
+    const payment = (id: string, amount: number) => ({ id, date: at(0), amount, note: '' });
+    // 0.7 + 0.1 is 0.7999999999999999, which leaves 1e-16 of a principal of 0.8.
+    full.debts = [debt({ id: 'drift', kind: 'I Owe', principal: 0.8, payments: [payment('a', 0.7), payment('b', 0.1)] })];
+    expect(openDebtsInBase(full)).toEqual([]);
+  });
+
   it('lists only wallets that are not archived', () => {
     expect(activeAccounts(data).map((account) => account.id)).not.toContain('gone');
   });

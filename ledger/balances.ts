@@ -4,7 +4,7 @@ import {
   transactionTimes,
   walletMovements,
 } from './figureIndex';
-import { convert, inBase, nearlyEqual, rate, roundCents, twoDecimals } from './money';
+import { above, convert, inBase, nearlyEqual, rate, roundCents, twoDecimals } from './money';
 import { debtRemaining } from './insights';
 import { isLiability, type Account, type AccountType, type AppData, type Debt, type Transaction } from './records';
 
@@ -114,7 +114,7 @@ export function openDebtsInBase(data: AppData): OpenDebt[] {
   const open: OpenDebt[] = [];
   for (const debt of data.debts) {
     const remaining = debtRemaining(debt);
-    if (debt.settled || !(remaining > 0)) continue;
+    if (debt.settled || !above(remaining, 0)) continue;
     const inBaseAmount = inBase(data, remaining, debt.currency);
     open.push({ debt, signedBase: debt.kind === 'I Owe' ? -inBaseAmount : inBaseAmount });
   }

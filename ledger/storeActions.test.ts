@@ -381,6 +381,55 @@ describe('Drive sync', () => {
     expect(ops.saved.map((s) => s.fileID)).toEqual(['F']);
   });
 
+  function gatedMergedSync() {
+    let release: () => void = () => {};
+    let started: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const running = new Promise<void>((r) => (started = r));
+    const ops = drive({
+      syncWithDrive: async (_http, data): Promise<SyncResult> => {
+        started();
+        await gate;
+        return { kind: 'merged', state: emptySyncState(), merged: mergedWith(data, 'REMOTE'), stats: {} as never };
+      },
+    });
+    return { ops, running, release };
+  }
+
+  it('a data file merged while a sync runs keeps the records the sync brought in', async () => {
+    const { ops, running, release } = gatedMergedSync();
+    const { store, actions } = await setup({}, { drive: ops });
+    const syncing = actions.syncDrive();
+    await running;
+    const file = { ...emptyData(), transactions: [newTransaction({ id: 'FILE', date: '2021-01-01T00:00:00.000Z' })] };
+    const result = actions.mergeJSON(exportDataFileText(file));
+    expect(result.ok && ids(result.merged)).toEqual(['FILE']);
+    release();
+    await syncing;
+    expect(ids(store.data)).toEqual(['FILE', 'REMOTE']);
+  });
+
+  it('a batch ingested while a sync runs keeps the counts it handed back', async () => {
+    const { ops, running, release } = gatedMergedSync();
+    const { store, actions } = await setup({ accounts: [newAccount({ id: 'W1', name: 'MTN MoMo', type: 'Mobile Money' })] }, { drive: ops });
+    const syncing = actions.syncDrive();
+    await running;
+    const counts = actions.ingestRawMessagesBatch([
+      {
+        rawText: 'Payment made for GHS 25.00 to KOFI MENSAH. Current Balance: GHS 120.50. Transaction Id: 1234567890.',
+        source: 'sms',
+        sender: 'MobileMoney',
+        timestamp: NOW.toISOString(),
+      },
+    ]);
+    const handedBack = { ...counts };
+    expect(handedBack.queued + handedBack.autoPosted).toBe(1);
+    release();
+    await syncing;
+    expect(counts).toEqual(handedBack);
+    expect(store.data.messages).toHaveLength(1);
+  });
+
   it('a conflict stores nothing and changes nothing', async () => {
     const ops = drive({ syncWithDrive: async () => ({ kind: 'conflict', remoteModified: 'x' }) });
     const { store, actions } = await setup({ transactions: [newTransaction({ id: 'A' })] }, { drive: ops });

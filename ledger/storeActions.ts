@@ -5,7 +5,7 @@ import { addMonths } from './dates';
 import { fetchLiveRates } from './fxService';
 import { recurringPosting } from './insights';
 import { linkLoan, syncLoanFromTx, unlinkLoan } from './loans';
-import { mergeAppData, type MergeStats } from './merge';
+import { mergeAppData, type MergeResult, type MergeStats } from './merge';
 import { atLeast } from './money';
 import { fetchQuotes, type PriceServiceURLs } from './priceServices';
 import { applyQuotes, type QuoteRun } from './quotes';
@@ -140,12 +140,17 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     ingestRawMessagesBatch(items: readonly CaptureInput[]): BatchCounts {
       const counts: BatchCounts = { queued: 0, autoPosted: 0, failed: 0 };
       if (items.length === 0) return counts;
+      let counted = false;
       store.update((copy) => {
         const { nextData, outcomes } = ingestMessages(copy, items, services.now());
-        for (const outcome of outcomes) {
-          if (outcome.status === 'queued') counts.queued++;
-          else if (outcome.status === 'auto_posted') counts.autoPosted++;
-          else if (outcome.status === 'failed') counts.failed++;
+        // A replay onto a Drive sync's result must not change the counts already handed back.
+        if (!counted) {
+          counted = true;
+          for (const outcome of outcomes) {
+            if (outcome.status === 'queued') counts.queued++;
+            else if (outcome.status === 'auto_posted') counts.autoPosted++;
+            else if (outcome.status === 'failed') counts.failed++;
+          }
         }
         Object.assign(copy, nextData);
       });
@@ -270,10 +275,14 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     mergeJSON(text: string, prefer: SyncPreference = 'remote'): MergeJSONResult {
       const read = parseBackupJSON(text, nowText());
       if (!read.ok) return { ok: false, error: read.error };
-      const { merged, stats } = mergeAppData(store.data, read.data, prefer);
+      const applied: { first?: MergeResult } = {};
       store.update((copy) => {
-        Object.assign(copy, merged);
+        // Merged inside the change, so that a replay onto a Drive sync's result merges into that result.
+        const result = mergeAppData({ ...copy }, read.data, prefer);
+        applied.first ??= result;
+        Object.assign(copy, result.merged);
       });
+      const { merged, stats } = applied.first as MergeResult;
       return { ok: true, stats, merged };
     },
 
