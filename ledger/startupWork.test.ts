@@ -72,10 +72,27 @@ describe('exchange rates at start', () => {
     ['13 hours old', hoursAgo(13), fullRates, 1],
     ['never updated', '', fullRates, 1],
     ['a used currency without a rate', hoursAgo(1), {}, 1],
-  ])('%s: %i refresh', async (_name, stamp, rates, expected) => {
+  ])('%s', async (_name, stamp, rates, expected) => {
     const base = emptyData();
     const { requested } = await boot({ ...usdWallet, ...rates, settings: { ...base.settings, fxUpdatedAt: stamp } });
     expect(requested.filter((u) => u.includes('/v6/latest/'))).toHaveLength(expected);
+  });
+
+  it('drops rates that arrive for a base currency the user has changed meanwhile', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const base = emptyData();
+    const { store } = await boot(
+      { ...usdWallet, settings: { ...base.settings, fxUpdatedAt: '' } },
+      { fetchJSON: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    store.update((copy) => {
+      copy.settings = { ...copy.settings, baseCurrency: 'USD' };
+    });
+    const ratesBefore = store.data.fxRates;
+    answer({ result: 'success', base_code: 'GHS', rates: { GHS: 1, USD: 0.0667 } });
+    await settle();
+    expect(store.data.fxRates).toBe(ratesBefore);
+    expect(store.data.settings.fxUpdatedAt).toBe('');
   });
 });
 
@@ -121,6 +138,25 @@ describe('Drive sync at start', () => {
     expect(changes()).toBe(0);
     expect(store.data.transactions).toEqual([]);
   });
+
+  it('after a sign-in, a merged result replaces the data set and its state is stored', async () => {
+    const saved = jest.fn(async () => {});
+    const merged = { ...emptyData(), accounts: [newAccount({ id: 'REMOTE' })] };
+    const { store } = await boot(
+      {},
+      {
+        drive: {
+          syncWithDrive: async () => ({ kind: 'merged' as const, state: { ...emptySyncState(), fileID: 'F' }, merged, stats: {} as never }),
+          driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
+          loadSyncState: async () => emptySyncState(),
+          saveSyncState: saved,
+          currentGoogleEmail: async () => 'me@example.com',
+        },
+      },
+    );
+    expect(store.data.accounts.map((a) => a.id)).toEqual(['REMOTE']);
+    expect(saved).toHaveBeenCalledWith(expect.objectContaining({ fileID: 'F' }));
+  });
 });
 
 describe('the capture drain', () => {
@@ -152,6 +188,22 @@ describe('the capture drain', () => {
     activeListeners[0]();
     await settle();
     expect(store.data.messages).toHaveLength(3);
+  });
+
+  it('a failing native queue still lets the SMS in; tearing down removes the foreground listener', async () => {
+    const { store, activeListeners, stop } = await boot(
+      { accounts: [newAccount({ id: 'W', name: 'MTN MoMo', type: 'Mobile Money' })] },
+      {
+        hasNativeCapture: () => true,
+        drainNativeCapturedQueue: async () => {
+          throw new Error('native module gone');
+        },
+        readRecentSmsSilent: async () => [sms('You have received GHS 50.00 from AMA SERWAA. Current Balance: GHS 108.00. Transaction Id: 113.')],
+      },
+    );
+    expect(store.data.messages).toHaveLength(1);
+    stop();
+    expect(activeListeners).toHaveLength(0);
   });
 
   it('a drain that finds nothing changes nothing', async () => {
