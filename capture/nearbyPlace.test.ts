@@ -1,5 +1,12 @@
 import { startTestServer, type TestServer } from '../test/httpServer';
-import { googleNearestPlaceName, googlePlacesConfigured, nearbyRequest, parseNearby, PAY_PLACE_TYPES } from './nearbyPlace';
+import {
+  GOOGLE_PLACES_KEY,
+  googleNearestPlaceName,
+  googlePlacesConfigured,
+  nearbyRequest,
+  parseNearby,
+  PAY_PLACE_TYPES,
+} from './nearbyPlace';
 
 // The build settings module is inlined by the app bundler; here the build simply has no key.
 jest.mock('../platform/config', () => ({ NEARBY_PLACES_KEY: '', SERVICE_URLS: { places: 'http://127.0.0.1:9' } }));
@@ -80,6 +87,7 @@ describe('parseNearby', () => {
 });
 
 it('is off in a build without a key and then sends nothing', async () => {
+  expect(GOOGLE_PLACES_KEY).toBe('');
   expect(googlePlacesConfigured()).toBe(false);
   await expect(googleNearestPlaceName(5.6, -0.2)).resolves.toBeNull();
   expect(server.requests).toHaveLength(0);

@@ -18,6 +18,9 @@ export const PAY_PLACE_TYPES: readonly string[] = [
   'hospital',
 ];
 
+/** The nearby-places key of this build; empty turns the look-up off. */
+export const GOOGLE_PLACES_KEY: string = NEARBY_PLACES_KEY;
+
 export const NEARBY_RADIUS_M = 150;
 export const NEARBY_TIMEOUT_MS = 6_000;
 
@@ -36,11 +39,11 @@ export interface NearbyService {
 
 const BUILD_SERVICE: NearbyService = {
   baseUrl: SERVICE_URLS.places,
-  key: NEARBY_PLACES_KEY,
+  key: GOOGLE_PLACES_KEY,
   timeoutMs: NEARBY_TIMEOUT_MS,
 };
 
-export function googlePlacesConfigured(key: string = NEARBY_PLACES_KEY): boolean {
+export function googlePlacesConfigured(key: string = GOOGLE_PLACES_KEY): boolean {
   return key.trim() !== '';
 }
 
