@@ -1,0 +1,156 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { emptySyncState } from '../settings/sync/syncTypes';
+import { decodeAppData, storedDataText } from './dataFile';
+import { emptyData, newTransaction, type AppData } from './records';
+import { categoryEmoji } from './referenceTables';
+import type { StartupServices } from './startupWork';
+import { DATA_KEY, LedgerStore } from './storeCore';
+import { StoreProvider, useStore, useStoreOptional } from './store';
+
+const lifecycleListeners: ((event: 'background' | 'active') => void)[] = [];
+jest.mock('../platform/lifecycle', () => ({
+  onAppLifecycle: (listener: (event: 'background' | 'active') => void) => {
+    lifecycleListeners.push(listener);
+    return () => lifecycleListeners.splice(lifecycleListeners.indexOf(listener), 1);
+  },
+}));
+
+function services(): StartupServices & { signInAsked: jest.Mock } {
+  const signInAsked = jest.fn(async () => null);
+  return {
+    signInAsked,
+    drive: {
+      syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
+      driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
+      loadSyncState: async () => emptySyncState(),
+      saveSyncState: async () => {},
+      currentGoogleEmail: signInAsked,
+    },
+    fetchJSON: async () => {
+      throw new Error('offline');
+    },
+    urls: { rates: '', gse: '', crypto: '', stocks: '' },
+    now: () => new Date(),
+    hasNativeCapture: () => false,
+    drainNativeCapturedQueue: async () => [],
+    readRecentSmsSilent: async () => [],
+    onAppActive: () => () => {},
+  };
+}
+
+/** A device whose save timer never fires by itself, so only a flush writes. */
+function deviceStore(stored: string | null) {
+  const writes: string[] = [];
+  const store = new LedgerStore(
+    {
+      getItem: async () => stored,
+      setItem: async (key, value) => {
+        if (key === DATA_KEY) writes.push(value);
+      },
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+      warn: () => {},
+    },
+    { decode: (value) => decodeAppData(value), encode: storedDataText },
+  );
+  return { store, writes };
+}
+
+function Probe() {
+  const { data, ready } = useStore();
+  return <Text>{`${ready ? 'ready' : 'not ready'}:${data.transactions.length}`}</Text>;
+}
+
+async function mount(stored: string | null, given = services()) {
+  const device = deviceStore(stored);
+  const view = render(
+    <StoreProvider store={device.store} services={given}>
+      <Probe />
+    </StoreProvider>,
+  );
+  await act(async () => {
+    await device.store.load();
+  });
+  return { ...device, view, services: given };
+}
+
+const storedText = (data: Partial<AppData> = {}) => storedDataText({ ...emptyData(), ...data });
+
+beforeEach(() => {
+  lifecycleListeners.length = 0;
+});
+
+describe('reaching the store', () => {
+  it('fails outside the provider with its own message; the optional hook gives nothing', () => {
+    // React logs the thrown error as well; that noise is not what is tested.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useStore())).toThrow('useStore must be used inside <StoreProvider>');
+    quiet.mockRestore();
+    expect(renderHook(() => useStoreOptional()).result.current).toBeNull();
+  });
+
+  it('redraws with the read data set once ready', async () => {
+    await mount(storedText({ transactions: [newTransaction({ id: 'T1' })] }));
+    expect(screen.getByText('ready:1')).toBeTruthy();
+  });
+});
+
+describe('saving around the app lifecycle', () => {
+  it('writes a pending change at once when the app goes to the background', async () => {
+    const { store, writes } = await mount(storedText());
+    act(() => {
+      store.update((copy) => {
+        copy.transactions = [newTransaction({ id: 'LAST' })];
+      });
+    });
+    await act(async () => {
+      for (const listener of [...lifecycleListeners]) listener('background');
+    });
+    expect(JSON.parse(writes[writes.length - 1]).transactions.map((t: { id: string }) => t.id)).toEqual(['LAST']);
+  });
+
+  it('writes a pending change when torn down, and stops listening', async () => {
+    const { store, writes, view } = await mount(storedText());
+    act(() => {
+      store.update((copy) => {
+        copy.transactions = [newTransaction({ id: 'LAST' })];
+      });
+    });
+    await act(async () => {
+      view.unmount();
+    });
+    expect(JSON.parse(writes[writes.length - 1]).transactions.map((t: { id: string }) => t.id)).toEqual(['LAST']);
+    expect(lifecycleListeners).toHaveLength(0);
+  });
+});
+
+describe('start-up work and category icons', () => {
+  it('starts the work once when ready, and never after a failed load', async () => {
+    const good = await mount(storedText());
+    good.view.rerender(
+      <StoreProvider store={good.store} services={good.services}>
+        <Probe />
+      </StoreProvider>,
+    );
+    expect(good.services.signInAsked).toHaveBeenCalledTimes(1);
+    good.view.unmount();
+
+    const failed = await mount('null');
+    expect(screen.getByText('not ready:0')).toBeTruthy();
+    expect(failed.services.signInAsked).not.toHaveBeenCalled();
+  });
+
+  it('hands the chosen category icons to the emoji lookup on the next drawing', async () => {
+    const { store } = await mount(storedText());
+    expect(categoryEmoji('Groceries')).toBe('🛒');
+    act(() => {
+      store.update((copy) => {
+        copy.settings = { ...copy.settings, categoryIcons: Object.assign(Object.create(null), { Groceries: '🥕' }) };
+      });
+    });
+    expect(categoryEmoji('Groceries')).toBe('🥕');
+  });
+});
