@@ -121,6 +121,67 @@ describe('parseCapturedText', () => {
     expect(parseCapturedText('Paid GHS 5.00 via Fidelity. Ref: AB12', NOW).note).toBe('Ref: AB12');
   });
 
+  it('keeps names that begin with alert words (regression: "ISAAC" was cut at "is", "HASSAN" at "has")', () => {
+    expect(parseCapturedText('You have sent GHS 5.00 to 0551234567 ISAAC OFORI on MoMo', NOW).payee).toBe('ISAAC OFORI');
+    expect(parseCapturedText('Payment made for GHS 5.00 to HASSAN ALI. Current Balance: GHS 1.00', NOW).payee).toBe('HASSAN ALI');
+    expect(parseCapturedText('Paid GHS 5.00 to KOFI has been completed', NOW).payee).toBe('KOFI');
+  });
+
+  it('ends a name at a phone number or a date and reads a bracketed name after a number', () => {
+    const CASES: readonly [string, string][] = [
+      ['GHS 150.00 sent to AKWASI BOADU 0244000111 from acct ***2290', 'AKWASI BOADU'],
+      ['You have sent GHS 100.00 to 0551234567 (ISAAC OFORI) on AirtelTigo', 'ISAAC OFORI'],
+      ['POS purchase GHS 20.00 at KFC OSU 19/05/24 13:10', 'KFC OSU'],
+      ['Credited with GHS 9.00 by ABC LIMITED. Bal GHS 10.00', 'ABC LIMITED'],
+    ];
+    for (const [text, payee] of CASES) expect([text, parseCapturedText(text, NOW).payee]).toEqual([text, payee]);
+  });
+
+  it('takes no amount or alert sentence for the payee (regression: "bundle at GHS 20.00" gave "GHS 20")', () => {
+    expect(parseCapturedText('You bought a data bundle at GHS 20.00 for 0554987654', NOW).payee).toBe('');
+    expect(parseCapturedText('Your account has been debited with GHS 40.00', NOW).payee).toBe('');
+  });
+
+  it('reads the direction of bank and wallet wording', () => {
+    const TYPES: readonly [string, string][] = [
+      ['Acct:**8812 Credit GHS 1,500.00 on 15/05/2024 Desc: TRANSFER', 'Income'],
+      ['Acct:**8812 Debit GHS 1,500.00 on 15/05/2024 Desc: TRANSFER FROM SAVINGS received', 'Expense'],
+      ['Your payment of GHS 35.00 to GWCL has been received', 'Expense'],
+      ['A payment of GHS 35.00 to your account has been received', 'Income'],
+      ['The GHS 40.00 sent to a wrong number has been reversed to your wallet', 'Income'],
+    ];
+    for (const [text, type] of TYPES) expect([text, parseCapturedText(text, NOW).type]).toEqual([text, type]);
+  });
+
+  it('gives no amount for texts that move no money, and keeps it when money moved', () => {
+    const CASES: readonly [string, number | null][] = [
+      ['Your transaction of GHS 25.00 to ADJOA is pending.', null],
+      ['Your reversal request for GHS 80.00 is pending.', null],
+      ['Buy 10GB for GHS 50 and enjoy 30 days. Dial *138# now!', null],
+      ['You qualify for a loan of up to GHS 1,000.00. Dial *170# to apply.', null],
+      ['Your ECG bill for May is GHS 145.60. Pay via MoMo before 31/05/2024 to avoid disconnection.', null],
+      ['Dear Customer, your available balance on acct ****1234 as at 20/05/2024 is GHS 3,200.50', null],
+      ['Payment made for GHS 10.00 to ABLA. Get 1GB for only GHS 5 today! Dial *138#', 10],
+      ['Your loan of GHS 500.00 has been disbursed to your wallet. Repay GHS 534.50 by 19/06/2024.', 500],
+      ['Loan repayment of GHS 105.00 has been deducted. Your balance is GHS 15.00', 105],
+    ];
+    for (const [text, amount] of CASES) expect([text, parseCapturedText(text, NOW).amount]).toEqual([text, amount]);
+  });
+
+  it('never gives a payee that begins with an amount', () => {
+    const words = fc.array(
+      fc.constantFrom('GHS', '₵', 'at', 'to', 'for', 'from', 'by', 'sent', 'paid', 'credited', '20.00', '5', 'KOFI', 'MTN',
+        '0244123456', '(', ')', '.', '\n', 'bundle', 'Bal'),
+      { maxLength: 25 },
+    ).map((parts) => parts.join(' '));
+    fc.assert(
+      fc.property(words, (text) => {
+        expect(parseCapturedText(text, NOW).payee).not.toMatch(/^(?:GHS|GHC|GH₵|GH¢|USD|EUR|GBP|NGN|[₵$€£₦])\s*\d/i);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('never throws, and any amount it finds is above 0', () => {
     const alertish = fc.array(
       fc.constantFrom('GHS', '₵', '$', 'paid', 'received', 'balance', 'bal:', 'total', ' ', '\n', '-', ':', '0.00', '12.50', '1,000',

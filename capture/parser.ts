@@ -201,6 +201,12 @@ export function balanceFreeText(body: string): string {
   return body.replace(BALANCE_PHRASE, ' ');
 }
 
+/** What is still to be repaid on a loan ("Repay GHS 534.50 by 19/06/2024", "Amount to repay: GHS 534.50") moved no money. */
+const OWED_PHRASE = new RegExp(
+  String.raw`\b(?:(?:amount\s+)?to\s+repay|repay(?:ment)?\s+(?:amount|due)|repay|total\s+repayment)\b\s*(?:is\s+)?[:=-]?\s*${MONEY_MARK}?\s*${FIGURE}`,
+  'gi',
+);
+
 // Payee.
 
 const PAYEE_CUT = /\b(?:on|ref|reference|current|balance|fee|with)\b/i;
@@ -220,11 +226,19 @@ function trimPayee(name: string): string {
   return kept.replace(/[.,;:\s]+$/, '').trim();
 }
 
+/** An amount is no name: "bundle at GHS 20.00 for 0554987654". */
+const MARKED_START = new RegExp(String.raw`^${MONEY_MARK}\s*\d`, 'i');
+/** A date ends a name: "CARREFOUR ACHIMOTA MALL 19/05/24 13:10" is CARREFOUR ACHIMOTA MALL. */
+const NUMERIC_DATE = /\b\d{1,4}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}\b/g;
+/** A line that states an amount is alert wording, not the name a receipt or notification starts with. */
+const MARKED_AMOUNT_LINE = new RegExp(String.raw`${MONEY_MARK}\s*\d|\d\s*${MONEY_MARK}`, 'i');
+
 /**
  * Alert wording after a name is cut ("MTN AIRTIME has been completed", "JOHN Bal:GHS1,000.00"), and a phone
  * number beside a name is not part of it ("AMA SERWAA 0244123456" is AMA SERWAA).
  */
 function tidyPayee(name: string): string {
+  if (MARKED_START.test(name)) return '';
   const tail = ALERT_TAIL.exec(name);
   const kept = trimPayee(tail && tail.index > 0 ? name.slice(0, tail.index) : name);
   return kept.replace(LEADING_PHONE, '').replace(PHONE_AFTER_NAME, '').replace(/[\s–—-]+$/, '').trim();
@@ -247,6 +261,11 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
   // "AT Money" is a wallet's name, not a place.
   new RegExp(String.raw`(?:(?:merchant|vendor)\s*:|at(?!\s+(?:money|cash)\b))\s+${NOT_DATE_OR_TIME}(${NAME})`, 'i'),
   new RegExp(String.raw`(?:received\s+from|from)\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
+  // "credited with GHS 12,500.00 by ABC COMPANY LIMITED", "$9.99 charged by APPLE.COM"; "paid by" names the means.
+  new RegExp(
+    String.raw`(?:${MONEY_MARK}[ \t]*\d[\d,]*(?:\.\d{1,2})?|\b(?:credited|charged|debited|sent|received|transferred))\s+by\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`,
+    'i',
+  ),
   new RegExp(String.raw`\b(?:desc(?:ription)?|narration|narr|remarks?|purpose|details|transaction)\s*[:-]\s*(${NAME})`, 'i'),
 ];
 /**
@@ -262,13 +281,13 @@ function splitLines(text: string): string[] {
 }
 
 function readPayee(text: string): string {
-  const body = text.replace(PHONE_THEN_BRACKETED_NAME, '$1 $2');
+  const body = text.replace(PHONE_THEN_BRACKETED_NAME, '$1 $2').replace(NUMERIC_DATE, ' ; ');
   if (CASH_OUT_WORDS.test(body)) {
     const match = CASH_OUT_PAYEE.exec(body);
     const name = match ? tidyPayee(match[1]) : '';
     return name ? `MoMo Cash Out · ${name}` : 'MoMo Cash Out';
   }
-  const lines = splitLines(body);
+  const lines = splitLines(text);
   const patterns = lines.filter((line) => line !== '').length < RECEIPT_MIN_LINES ? [...PAYEE_PATTERNS, TO_NAME] : PAYEE_PATTERNS;
   for (const pattern of patterns) {
     const match = pattern.exec(body);
@@ -276,7 +295,7 @@ function readPayee(text: string): string {
     const name = tidyPayee(match[1]);
     if (name) return name;
   }
-  const line = lines.find((l) => l.length >= 2 && /[A-Za-z]/.test(l) && !HEADER_LINE.test(l));
+  const line = lines.find((l) => l.length >= 2 && /[A-Za-z]/.test(l) && !HEADER_LINE.test(l) && !MARKED_AMOUNT_LINE.test(l));
   return line ? line.slice(0, 40) : '';
 }
 
@@ -603,7 +622,7 @@ export function parseCapturedText(text: string, now: Date = new Date()): ParsedC
   const readable = body.replace(LINK, ' ');
 
   const type = readType(readable);
-  const balanceFree = balanceFreeText(readable);
+  const balanceFree = balanceFreeText(readable).replace(OWED_PHRASE, ' ');
   const found = readAmountTiers(readable, balanceFree);
   const amount = found !== null && !isNonTransaction(readable) ? found : null;
   const currency = detectCurrency(balanceFree, amount) ?? detectCurrency(readable, amount);
