@@ -430,6 +430,23 @@ describe('Drive sync', () => {
     expect(store.data.messages).toHaveLength(1);
   });
 
+  it('a debt payment and a paid bill made while a sync runs keep their ids once it lands', async () => {
+    const { ops, running, release } = gatedMergedSync();
+    const debt = debtFixture({ id: 'D', principal: 100 });
+    const bill = { id: 'R', name: 'ECG', amount: 50, type: 'Expense', category: 'Bills', frequency: 'Monthly', nextDate: NOW.toISOString(), enabled: true, accountID: null, currency: '' } as Recurring;
+    let clock = NOW.getTime();
+    const { store, actions } = await setup({ debts: [debt], recurring: [bill] }, { drive: ops, now: () => new Date((clock += 1000)) });
+    const syncing = actions.syncDrive();
+    await running;
+    actions.recordDebtPayment('D', 40);
+    actions.markRecurringPaid('R');
+    const made = { payment: store.data.debts[0].payments[0], posted: store.data.transactions[0] };
+    release();
+    await syncing;
+    expect(store.data.debts[0].payments[0]).toEqual(made.payment);
+    expect(store.data.transactions.find((t) => t.payee === 'ECG')).toEqual(made.posted);
+  });
+
   it('a conflict stores nothing and changes nothing', async () => {
     const ops = drive({ syncWithDrive: async () => ({ kind: 'conflict', remoteModified: 'x' }) });
     const { store, actions } = await setup({ transactions: [newTransaction({ id: 'A' })] }, { drive: ops });

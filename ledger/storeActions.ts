@@ -208,10 +208,12 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     },
 
     recordDebtPayment(debtID: ID, amount: number, note = ''): void {
+      // Made once, outside the change: a replay onto a Drive sync's result keeps the same payment.
+      const payment = { id: uuid(), date: nowText(), amount, note };
       store.update((copy) => {
         if (!(amount > 0)) return;
         copy.debts = replaceWhere(copy.debts, debtID, (debt) => {
-          const payments = [{ id: uuid(), date: nowText(), amount, note }, ...debt.payments];
+          const payments = [payment, ...debt.payments];
           const paid = payments.reduce((sum, p) => sum + p.amount, 0);
           return { ...debt, payments, settled: atLeast(paid, debt.principal) };
         });
@@ -219,12 +221,15 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     },
 
     markRecurringPaid(recurringID: ID): void {
+      // The id and time are fixed outside the change, so a replay onto a Drive sync's result posts the same record.
+      const id = uuid();
+      const now = services.now();
       store.update((copy) => {
         const item = copy.recurring.find((r) => r.id === recurringID);
         if (!item) return;
-        const now = services.now();
         const posting = recurringPosting(copy, item);
         const tx = newTransaction({
+          id,
           type: item.type,
           amount: posting.amount,
           currency: posting.currency,
@@ -250,10 +255,11 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     },
 
     toggleWishlistBought(itemID: ID): void {
+      const now = nowText();
       store.update((copy) => {
         copy.wishlist = replaceWhere(copy.wishlist, itemID, (item) => {
           const purchased = !item.purchased;
-          return { ...item, purchased, purchasedDate: purchased ? nowText() : null };
+          return { ...item, purchased, purchasedDate: purchased ? now : null };
         });
       });
     },
