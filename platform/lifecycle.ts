@@ -1,15 +1,21 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 export type LifecycleEvent = 'background' | 'active';
 
-/** Calls back when the app goes to the background or becomes active again; returns the unsubscribe. */
+/**
+ * Calls back when the app goes to the background or becomes active again; returns the unsubscribe. Passing
+ * states such as "inactive" (a system sheet over the app) are neither.
+ */
 export function onAppLifecycle(listener: (event: LifecycleEvent) => void): () => void {
-  let last: AppStateStatus = AppState.currentState;
+  let inBackground = AppState.currentState === 'background';
   const subscription = AppState.addEventListener('change', (next) => {
-    if (next === last) return;
-    last = next;
-    if (next === 'active') listener('active');
-    else if (next === 'background' || next === 'inactive') listener('background');
+    if (next === 'background' && !inBackground) {
+      inBackground = true;
+      listener('background');
+    } else if (next === 'active' && inBackground) {
+      inBackground = false;
+      listener('active');
+    }
   });
   return () => subscription.remove();
 }
