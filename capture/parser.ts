@@ -85,24 +85,26 @@ export function detectCurrency(text: string, amount: number | null): string | nu
 // Type.
 
 const CASH_OUT_WORDS = new RegExp(String.raw`\b${CASH_OUT}\b`, 'i');
-const SENT_TO_YOUR = /\bsent\b[^\n]{0,45}?\bto\s+your\b/i;
+/** "KOFI sent GHS 5.00 to your wallet"; what "you have sent" to your own bank account went out. */
+const SENT_TO_YOUR = /(?<!\byou\s+(?:have\s+)?)\bsent\b[^\n]{0,45}?\bto\s+your\b/i;
+const SENT_YOU = /\bsent\s+you\b/i;
 // Besides the verbs, bank alerts write "Credit: GHS 100.00", "Credit alert", "Type: Credit", "Cr GHS 500.00"
 // and "cash-in".
 const INCOME_WORDS = new RegExp(
-  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|(?:cr\.?|credit)\s*${MONEY_MARK})`,
+  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|(?:cr\.?|credit)\s*[:-]?\s*${MONEY_MARK})`,
   'i',
 );
 const OUTGOING_WORDS = new RegExp(
-  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*${MONEY_MARK}|(?:payment|transfer)\s+of\s+${MONEY_MARK}?\s*${FIGURE}\s+to\s+(?!(?:your|my)\b))`,
+  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*[:-]?\s*${MONEY_MARK}|(?:payment|transfer)\s+of\s+${MONEY_MARK}?\s*${FIGURE}\s+to\s+(?!(?:your|my)\b))`,
   'i',
 );
 
 /** Money that went out and came back: "the GHS 40.00 sent to a wrong number has been reversed to your wallet". */
-const RETURNED_TO_YOU = /\b(?:reversed|refunded|returned)\s+(?:back\s+)?(?:to|into)\s+your\b/i;
+const RETURNED_TO_YOU = /\b(?:reversed|refunded|returned)\s+(?:back\s+)?(?:to|into)\s+your\b|\b(?:has|have)\s+been\s+(?:refunded|reversed)\b/i;
 
 function readType(body: string): ParsedType {
   if (CASH_OUT_WORDS.test(body)) return 'Transfer';
-  if (SENT_TO_YOUR.test(body) || RETURNED_TO_YOU.test(body)) return 'Income';
+  if (SENT_TO_YOUR.test(body) || SENT_YOU.test(body) || RETURNED_TO_YOU.test(body)) return 'Income';
   if (INCOME_WORDS.test(body) && !OUTGOING_WORDS.test(body)) return 'Income';
   return 'Expense';
 }
@@ -110,13 +112,17 @@ function readType(body: string): ParsedType {
 // Texts that name an amount but move no money.
 
 const ONE_TIME_CODE =
-  /\b(?:otp|one[\s-]*time\s+(?:password|passcode|pin|code)|verification\s+code|security\s+code|confirmation\s+code|auth(?:entication|orisation|orization)?\s+code)\b|\b(?:(?:your|the)\s+pin|code)\s+is\s+\d{4,8}\b/i;
+  /\b(?:otp|one[\s-]*time\s+(?:password|passcode|pin|code)|verification\s+code|security\s+code|confirmation\s+code|auth(?:entication|orisation|orization)?\s+code)\b|\b(?:(?:your|the)\s+pin|code)\s+is\s+\d{4,8}\b|\b(?:enter|use)\s+(?:the\s+)?(?:code|pin)\s+\d{4,8}\b/i;
 const NOT_DONE =
   /\b(?:failed|unsuccessful|not\s+successful|declined|rejected|was\s+not\s+(?:completed|processed|successful)|could\s+not\s+be\s+(?:completed|processed)|insufficient\s+(?:funds|balance)|(?:has\s+been|was)\s+cancell?ed|has\s+requested|is\s+requesting|payment\s+request|about\s+to\s+(?:pay|send|transfer))\b/i;
 /** Money that comes back after a failed payment is a real movement. */
 const MONEY_BACK = /\b(?:revers(?:al|ed)|refund(?:ed)?)\b/i;
-/** Not done yet, even when it is a reversal: the alert that completes it follows. */
-const PENDING = /\b(?:(?:is|are|remains?|still)\s+pending|pending\s+(?:approval|confirmation|authori[sz]ation)|being\s+(?:processed|reviewed))\b/i;
+/**
+ * Not done yet, even when it is a reversal: the alert that completes it follows. A mini statement lists past
+ * movements that were each alerted on their own.
+ */
+const PENDING =
+  /\b(?:(?:is|are|remains?|still)\s+pending|(?:a|an)\s+pending\s+(?:payment|transaction|transfer|request|approval)|pending\s+(?:approval|confirmation|authori[sz]ation)|being\s+(?:processed|reviewed)|will\s+be\s+(?:debited|deducted|charged|paid|sent|transferred|credited|executed|processed|refunded|reversed)|scheduled\s+(?:for|on)|mini[\s-]*statement)\b/i;
 /** Offers, adverts, loan offers and bill reminders: they invite the user to act. */
 const INVITATION = new RegExp(
   String.raw`\bdial\s*\*\d|\b(?:offers?|promo(?:tion)?|qualify|eligible|reminder)\b|\bup\s+to\s+${MONEY_MARK}|\bto\s+avoid\b|\bis\s+due\b|\bpay\s+(?:via|before|now|today)\b|\b(?:buy|get)\s+\d[\d.]*\s*(?:gb|mb)\b`,
