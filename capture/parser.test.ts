@@ -149,6 +149,10 @@ describe('parseCapturedText', () => {
       ['Your payment of GHS 35.00 to GWCL has been received', 'Expense'],
       ['A payment of GHS 35.00 to your account has been received', 'Income'],
       ['The GHS 40.00 sent to a wrong number has been reversed to your wallet', 'Income'],
+      ['Your payment of GHS 89.90 to JUMIA has been refunded', 'Income'],
+      ['AMA OWUSU has sent you GHS 20.00', 'Income'],
+      ['Acct ****2211 CR: GHS 500.00 Narr: TRF FROM YAA', 'Income'],
+      ['You have sent GHS 300.00 to your Ecobank account 1441000123', 'Expense'],
     ];
     for (const [text, type] of TYPES) expect([text, parseCapturedText(text, NOW).type]).toEqual([text, type]);
   });
@@ -161,6 +165,10 @@ describe('parseCapturedText', () => {
       ['You qualify for a loan of up to GHS 1,000.00. Dial *170# to apply.', null],
       ['Your ECG bill for May is GHS 145.60. Pay via MoMo before 31/05/2024 to avoid disconnection.', null],
       ['Dear Customer, your available balance on acct ****1234 as at 20/05/2024 is GHS 3,200.50', null],
+      ['You have a pending payment of GHS 45.00 to ECG. Dial *170# to approve.', null],
+      ['Reminder: GHS 300.00 will be debited from your account on 01/06/2024.', null],
+      ['Enter code 5521 to complete your payment of GHS 20.00 to BOLT.', null],
+      ['Mini Statement: 12/05 DR GHS 50.00 POS; 13/05 CR GHS 200.00 TRF. Bal GHS 800.00', null],
       ['Payment made for GHS 10.00 to ABLA. Get 1GB for only GHS 5 today! Dial *138#', 10],
       ['Your loan of GHS 500.00 has been disbursed to your wallet. Repay GHS 534.50 by 19/06/2024.', 500],
       ['Loan repayment of GHS 105.00 has been deducted. Your balance is GHS 15.00', 105],

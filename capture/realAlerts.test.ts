@@ -1,5 +1,7 @@
+import { emptyData, newAccount, type AppData } from '../ledger/records';
 import { forEachZone } from '../test/zones';
 import { REAL_ALERTS, type RealAlertExpectation } from './fixtures/realAlerts';
+import { ingestMessage, ingestMessages, type CaptureInput } from './ingest';
 import { parseCapturedText } from './parser';
 
 const NOW = new Date('2024-05-20T10:00:00.000Z');
@@ -40,5 +42,45 @@ forEachZone(() => {
     it.each(REAL_ALERTS.map((alert) => [alert.name, alert] as const))('%s', (_name, alert) => {
       expect(observed(alert.message, alert.expected)).toEqual(wanted(alert.expected));
     });
+  });
+});
+
+function wallets(): AppData {
+  const data = emptyData();
+  data.accounts = [
+    newAccount({ id: 'momo', name: 'MTN MoMo', type: 'Mobile Money' }),
+    newAccount({ id: 'bank', name: 'GCB Current', type: 'Checking' }),
+    newAccount({ id: 'pocket', name: 'Pocket', type: 'Cash' }),
+  ];
+  return data;
+}
+
+const DAY_MS = 86_400_000;
+/** Arrival times a day apart and a year before the alerts' own dates, so no two alerts fall in one duplicate window. */
+function arrivals(): CaptureInput[] {
+  const start = Date.parse('2023-01-01T08:00:00.000Z');
+  return REAL_ALERTS.map((alert, index) => ({
+    rawText: alert.message,
+    source: 'sms',
+    sender: alert.sender,
+    timestamp: new Date(start + index * DAY_MS).toISOString(),
+  }));
+}
+
+describe('ingestMessage on real-world alerts', () => {
+  it.each(REAL_ALERTS.map((alert, index) => [alert.name, index] as const))('%s', (_name, index) => {
+    const { outcome } = ingestMessage(wallets(), arrivals()[index], NOW);
+    if (REAL_ALERTS[index].expected.amount === null) {
+      expect(outcome.status).toBe('failed');
+    } else {
+      if (outcome.status !== 'queued') throw new Error(`expected queued, got ${outcome.status}`);
+      expect(outcome.suggestion.transaction.amount).toBe(REAL_ALERTS[index].expected.amount);
+    }
+  });
+
+  it('stores every distinct alert of one run once: no two of them read as the same text or reference', () => {
+    const { nextData, outcomes } = ingestMessages(wallets(), arrivals(), NOW);
+    expect(outcomes.filter((outcome) => outcome.status === 'duplicate_hash')).toEqual([]);
+    expect(nextData.messages).toHaveLength(REAL_ALERTS.length);
   });
 });
