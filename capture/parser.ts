@@ -95,7 +95,7 @@ const INCOME_WORDS = new RegExp(
   'i',
 );
 const OUTGOING_WORDS = new RegExp(
-  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*[:-]?\s*${MONEY_MARK}|(?:payment|transfer)\s+of\s+${MONEY_MARK}?\s*${FIGURE}\s+to\s+(?!(?:your|my)\b))`,
+  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*[:-]?\s*${MONEY_MARK}|(?:payment|transfer)\s+of\s+${MONEY_MARK}?\s*${FIGURE}\s+to\s+(?!(?:your|my)\b)|your\s+(?:payment|purchase|transfer)\b)`,
   'i',
 );
 
@@ -243,11 +243,12 @@ const MARKED_AMOUNT_LINE = new RegExp(String.raw`${MONEY_MARK}\s*\d|\d\s*${MONEY
  * Alert wording after a name is cut ("MTN AIRTIME has been completed", "JOHN Bal:GHS1,000.00"), and a phone
  * number beside a name is not part of it ("AMA SERWAA 0244123456" is AMA SERWAA).
  */
-function tidyPayee(name: string): string {
-  if (MARKED_START.test(name)) return '';
+function tidyPayee(found: string): string {
+  const name = found.replace(/\//g, ' ');
   const tail = ALERT_TAIL.exec(name);
   const kept = trimPayee(tail && tail.index > 0 ? name.slice(0, tail.index) : name);
-  return kept.replace(LEADING_PHONE, '').replace(PHONE_AFTER_NAME, '').replace(/[\s–—-]+$/, '').trim();
+  const tidied = kept.replace(LEADING_PHONE, '').replace(PHONE_AFTER_NAME, '').replace(/[\s–—-]+$/, '').trim();
+  return MARKED_START.test(tidied) ? '' : tidied;
 }
 
 const CASH_OUT_PAYEE = new RegExp(String.raw`\b${CASH_OUT}\s+(?:[A-Za-z]{2,4}\s*)?[\d,.]+\s+to\s+(${NAME})`, 'i');
@@ -255,7 +256,7 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
   new RegExp(String.raw`\bt\/a[ \t]+(${NAME})`, 'i'),
   /^([A-Za-z][A-Za-z0-9 .'-]{1,40}?)\s+has\s+just\s+sent\b/i,
   new RegExp(
-    String.raw`(?:paid\s+to|sent\s+to|payment\s+(?:made\s+)?for\s+(?:[A-Za-z]{2,4}\s*)?[\d,.]+\s+to)\s+(${NAME})`,
+    String.raw`(?:paid\s+to|sent\s+to|payment\s+(?:made\s+)?for\s+(?:[A-Za-z]{2,4}\s*)?[\d,.]+\s+to)\s+${NOT_OWN_ACCOUNT}(${NAME})`,
     'i',
   ),
   // A marked amount sent or paid to someone: "You have sent GHS50.00 to 0201234567 - ABENA OWUSU".
@@ -272,7 +273,8 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
     String.raw`(?:${MONEY_MARK}[ \t]*\d[\d,]*(?:\.\d{1,2})?|\b(?:credited|charged|debited|sent|received|transferred))\s+by\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`,
     'i',
   ),
-  new RegExp(String.raw`\b(?:desc(?:ription)?|narration|narr|remarks?|purpose|details|transaction)\s*[:-]\s*(${NAME})`, 'i'),
+  // Bank descriptions join their parts with slashes: "POS/SHOPRITE/WEST HILLS".
+  new RegExp(String.raw`\b(?:desc(?:ription)?|narration|narr|remarks?|purpose|details|transaction)\s*[:-]\s*([A-Za-z0-9 &'/-]{2,40})`, 'i'),
 ];
 /**
  * Bank wording such as "GHS 250.00 was paid from a/c ...1234 to KOFI MENSAH": a name or a phone number after
