@@ -118,6 +118,7 @@ describe('parseCapturedText', () => {
 
   it('reads a reference label as a whole label, not "ref" inside "Reference"', () => {
     expect(parseCapturedText('Paid GHS 5.00. Reference: 12', NOW).note).toBe('');
+    expect(parseCapturedText('Your payment of GHS 89.90 to JUMIA has been refunded.', NOW).note).toBe('');
     expect(parseCapturedText('Paid GHS 5.00 via Fidelity. Ref: AB12', NOW).note).toBe('Ref: AB12');
   });
 
@@ -133,6 +134,9 @@ describe('parseCapturedText', () => {
       ['You have sent GHS 100.00 to 0551234567 (ISAAC OFORI) on AirtelTigo', 'ISAAC OFORI'],
       ['POS purchase GHS 20.00 at KFC OSU 19/05/24 13:10', 'KFC OSU'],
       ['Credited with GHS 9.00 by ABC LIMITED. Bal GHS 10.00', 'ABC LIMITED'],
+      ["Y'ello. KWAME ASARE sent you GHS 15.00 for lunch.", 'KWAME ASARE'],
+      ['*Payment received* for GHS 50.00 from *KOFI DONKOR*.', 'KOFI DONKOR'],
+      ['ECG payment of GHS 50.00 for meter 0123456789 was successful.', ''],
     ];
     for (const [text, payee] of CASES) expect([text, parseCapturedText(text, NOW).payee]).toEqual([text, payee]);
   });
@@ -258,6 +262,11 @@ describe('extractReceiptItems', () => {
   it('skips unit, date and figure lines and keeps a price mark the name cannot lose', () => {
     const text = 'SHOP\n12/05/2024\n2.00/unit\n+233 24 000\nRice bag 5.00 $\nSoap  1,200.00 GHS';
     expect(extractReceiptItems(text, 'SHOP', '', 'USD')).toEqual(['Rice bag 5.00 $ — USD 5.00', 'Soap — USD 1,200.00']);
+  });
+
+  it('takes no field of a pasted alert for an item (regression: "Amount: GHS 2,000.00" became an item)', () => {
+    const text = 'TRANSACTION ALERT\nAmount: GHS 2,000.00\nDescription: TRF FROM EFUA\nBalance: GHS 2,450.00';
+    expect(extractReceiptItems(text, 'EFUA', '', 'GHS')).toEqual(['TRANSACTION ALERT']);
   });
 });
 

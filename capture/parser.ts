@@ -41,10 +41,10 @@ const NAME = String.raw`[A-Za-z0-9 &'-]{2,40}`;
 const CASH_OUT = String.raw`cash[\s-]*out\s+made\s+for`;
 /**
  * A name never starts with a date or a time ("at 08:15:22", "at 2024-05-14", "at 8am"), nor with the user's own
- * account ("debited from your account", "sent to your wallet").
+ * account or a bill's number ("debited from your account", "sent to your wallet", "for meter 0123456789").
  */
 const NOT_DATE_OR_TIME = String.raw`(?!\d{1,4}\s*[-/.:]\s*\d|\d{1,2}\s*[ap]\.?m\b)`;
-const NOT_OWN_ACCOUNT = String.raw`(?!(?:your|my|acct|account)\b|a\/c\b)`;
+const NOT_OWN_ACCOUNT = String.raw`(?!(?:your|my|acct|account|meter|policy|smartcard)\b|a\/c\b)`;
 
 function readFigure(figure: string): number {
   return Number(figure.replace(/,/g, ''));
@@ -99,8 +99,11 @@ const OUTGOING_WORDS = new RegExp(
   'i',
 );
 
-/** Money that went out and came back: "the GHS 40.00 sent to a wrong number has been reversed to your wallet". */
-const RETURNED_TO_YOU = /\b(?:reversed|refunded|returned)\s+(?:back\s+)?(?:to|into)\s+your\b|\b(?:has|have)\s+been\s+(?:refunded|reversed)\b/i;
+/**
+ * Money that went out and came back ("the GHS 40.00 sent to a wrong number has been reversed to your wallet"), or a
+ * loan paid into the wallet.
+ */
+const RETURNED_TO_YOU = /\b(?:reversed|refunded|returned|disbursed)\s+(?:back\s+)?(?:to|into)\s+your\b|\b(?:has|have)\s+been\s+(?:refunded|reversed)\b/i;
 
 function readType(body: string): ParsedType {
   if (CASH_OUT_WORDS.test(body)) return 'Transfer';
@@ -236,6 +239,10 @@ function trimPayee(name: string): string {
 const MARKED_START = new RegExp(String.raw`^${MONEY_MARK}\s*\d`, 'i');
 /** A date ends a name: "CARREFOUR ACHIMOTA MALL 19/05/24 13:10" is CARREFOUR ACHIMOTA MALL. */
 const NUMERIC_DATE = /\b\d{1,4}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}\b/g;
+/** A greeting that opens an alert is no part of a name at its start ("Y'ello. AMA has sent you GHS 5.00"). */
+const GREETING = /^(?:y['’]ello|hello|hi|dear\s+(?:valued\s+)?customer)\b[.,!:]*\s*/i;
+/** Chat apps' bold marks around words of a forwarded alert ("from *KOFI DONKOR*"). */
+const CHAT_BOLD = /\*([A-Za-z][^*\n]*?[A-Za-z.])\*/g;
 /** A line that states an amount is alert wording, not the name a receipt or notification starts with. */
 const MARKED_AMOUNT_LINE = new RegExp(String.raw`${MONEY_MARK}\s*\d|\d\s*${MONEY_MARK}`, 'i');
 
@@ -255,6 +262,7 @@ const CASH_OUT_PAYEE = new RegExp(String.raw`\b${CASH_OUT}\s+(?:[A-Za-z]{2,4}\s*
 const PAYEE_PATTERNS: readonly RegExp[] = [
   new RegExp(String.raw`\bt\/a[ \t]+(${NAME})`, 'i'),
   /^([A-Za-z][A-Za-z0-9 .'-]{1,40}?)\s+has\s+just\s+sent\b/i,
+  /^([A-Za-z][A-Za-z0-9 .'-]{1,40}?)\s+(?:has\s+)?sent\s+you\b/i,
   new RegExp(
     String.raw`(?:paid\s+to|sent\s+to|payment\s+(?:made\s+)?for\s+(?:[A-Za-z]{2,4}\s*)?[\d,.]+\s+to)\s+${NOT_OWN_ACCOUNT}(${NAME})`,
     'i',
@@ -289,7 +297,7 @@ function splitLines(text: string): string[] {
 }
 
 function readPayee(text: string): string {
-  const body = text.replace(PHONE_THEN_BRACKETED_NAME, '$1 $2').replace(NUMERIC_DATE, ' ; ');
+  const body = text.replace(GREETING, '').replace(CHAT_BOLD, '$1').replace(PHONE_THEN_BRACKETED_NAME, '$1 $2').replace(NUMERIC_DATE, ' ; ');
   if (CASH_OUT_WORDS.test(body)) {
     const match = CASH_OUT_PAYEE.exec(body);
     const name = match ? tidyPayee(match[1]) : '';
@@ -521,14 +529,17 @@ export function matchCategoryAndSubcategory(payee: string, text = ''): CategoryM
 // Note.
 
 const FEE = /\bfee(?:\s+charged|\s+was)?\s*[:-]?\s*((?:GHS|GHC|GH₵|USD|EUR|GBP|₵|\$|€|£)?\s*[\d,]+(?:\.\d{1,2})?)/i;
-// "id" counts at a word start only: bank names such as "Fidelity" hold it too.
-const REFERENCE = /(?:reference|ref(?!erence)|trans(?:action)?\s*id|\bid)\s*[:#-]?\s*([A-Za-z0-9-]{4,24})/i;
+// "id" counts at a word start only: bank names such as "Fidelity" hold it too; "ref" followed by letters is another
+// word ("refunded", "referral").
+const REFERENCE = /(?:reference|ref(?![a-z])|trans(?:action)?\s*id|\bid)\s*[:#-]?\s*([A-Za-z0-9-]{4,24})/i;
 
 const RECEIPT_SKIP_WORDS =
   /^(?:carrefour|shoprite|melcom|palace|franchise|t\/a\b|tax\s*invoice|tin\b|ticket\b|register\b|cashier\b|tel\b|phone\b|receipt|invoice|date|subtotal|sub\s*total|total|grand\s*total|net\s*total|getfund|nhil|vat\b|covid|levy|stanbic|stanchart|absa|mtn|telecel|visa|mastercard|card\b|ref\b|memo\b|thank\s*you|please\s*keep|change\b|cash\b|payment|current\s*balance|transaction\s*id)/i;
 const UNIT_LINE = /\/\s*(?:unit|unt|unlt|uni)\b/i;
 const DATE_LINE = /^\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}/;
 const FIGURES_ONLY_LINE = /^[\d\s\-:+.,/GH₵¢$€£₦]+$/i;
+/** "Amount: GHS 2,000.00", "Account Number: 1234XXXX890": fields of a pasted alert, not bought items. */
+const FIELD_LINE = /^[A-Za-z][A-Za-z .]{0,24}:/;
 const QUANTITY = /^\d+\s+/;
 const LINE_PRICE = /(\d[\d,]*\.\d{2})(?:\s*(?:GHS|GHC|GH₵|GH¢|₵|\$|€|£|₦))?$/i;
 const NAME_PRICE_TAIL = /[ \t]+(?:GHS|GHC|GH₵|GH¢|₵|\$|€|£|₦)?[ \t]*[\d,]+\.\d{2}[ \t]*(?:GHS|GHC|GH₵|GH¢|₵)?$/i;
@@ -547,7 +558,7 @@ export function extractReceiptItems(text: string, payee: string, location: strin
   const locationKey = location.toLowerCase();
   const items: ReceiptItem[] = [];
   for (const line of lines) {
-    if (UNIT_LINE.test(line) || DATE_LINE.test(line) || FIGURES_ONLY_LINE.test(line)) continue;
+    if (UNIT_LINE.test(line) || DATE_LINE.test(line) || FIGURES_ONLY_LINE.test(line) || FIELD_LINE.test(line)) continue;
     const hasQuantity = QUANTITY.test(line);
     const price = LINE_PRICE.exec(line)?.[1] ?? null;
     const name = line.replace(QUANTITY, '').replace(NAME_PRICE_TAIL, '').replace(/\s+/g, ' ').trim();
