@@ -157,6 +157,7 @@ describe('parseCapturedText', () => {
       ['AMA OWUSU has sent you GHS 20.00', 'Income'],
       ['Acct ****2211 CR: GHS 500.00 Narr: TRF FROM YAA', 'Income'],
       ['You have sent GHS 300.00 to your Ecobank account 1441000123', 'Expense'],
+      ['Payment received for GHS 50.00 from KOFI. Reference: payment for goods. Transaction ID: 1234567', 'Income'],
     ];
     for (const [text, type] of TYPES) expect([text, parseCapturedText(text, NOW).type]).toEqual([text, type]);
   });

@@ -168,6 +168,11 @@ const FIGURE_THEN_MARK = new RegExp(String.raw`(?<![\d,])(${FIGURE})[ \t]*${MONE
 /** Two-decimal numbers that are not part of a date or a time such as 14.05.2024. */
 const DECIMAL_AMOUNT = /(?<!\d[.:/])\b(\d{1,3}(?:,\d{3})+|\d+)\.\d{2}\b(?![.:/]\d)/g;
 const LINK = /\b(?:https?:\/\/|www\.)\S+/gi;
+/**
+ * The sender's own words in a "Reference:" field ("Reference: payment for goods.") say nothing of the direction or
+ * the counterparty; the field ends at a full stop, a line end or the end of the text.
+ */
+const REFERENCE_FIELD = /\breference\s*[:-][^\n]{0,60}?(?=\.(?:\s|$)|\n|$)/gi;
 const MARKED_LIMIT = 1_000_000;
 
 function firstLabelled(body: string): number | null {
@@ -640,12 +645,13 @@ export function parseCapturedText(text: string, now: Date = new Date()): ParsedC
   const body = stripAppNamePrefix(trimmed).trim() || trimmed;
   const readable = body.replace(LINK, ' ');
 
-  const type = readType(readable);
+  const withoutReference = readable.replace(REFERENCE_FIELD, ' ');
+  const type = readType(withoutReference);
   const balanceFree = balanceFreeText(readable).replace(OWED_PHRASE, ' ');
   const found = readAmountTiers(readable, balanceFree);
   const amount = found !== null && !isNonTransaction(readable) ? found : null;
   const currency = detectCurrency(balanceFree, amount) ?? detectCurrency(readable, amount);
-  const payee = readPayee(readable);
+  const payee = readPayee(withoutReference);
   const date = extractDateTime(trimmed, Number.isFinite(now.getTime()) ? now : new Date(0));
   const location = readPlace(trimmed);
   const category = type === 'Expense' ? matchCategoryAndSubcategory(payee, trimmed) : null;
