@@ -117,7 +117,7 @@ function readType(body: string): ParsedType {
 const ONE_TIME_CODE =
   /\b(?:otp|one[\s-]*time\s+(?:password|passcode|pin|code)|verification\s+code|security\s+code|confirmation\s+code|auth(?:entication|orisation|orization)?\s+code)\b|\b(?:(?:your|the)\s+pin|code)\s+is\s+\d{4,8}\b|\b(?:enter|use)\s+(?:the\s+)?(?:code|pin)\s+\d{4,8}\b/i;
 const NOT_DONE =
-  /\b(?:failed|unsuccessful|not\s+successful|declined|rejected|was\s+not\s+(?:completed|processed|successful)|could\s+not\s+be\s+(?:completed|processed)|insufficient\s+(?:funds|balance)|(?:has\s+been|was)\s+cancell?ed|has\s+requested|is\s+requesting|payment\s+request|about\s+to\s+(?:pay|send|transfer))\b/i;
+  /\b(?:failed|unsuccessful|not\s+successful|declined|rejected|was\s+not\s+(?:completed|processed|successful)|could\s+not\s+be\s+(?:completed|processed)|insufficient\s+(?:funds|balance)|(?:has\s+been|was)\s+cancell?ed|has\s+requested|is\s+requesting|payment\s+request|about\s+to\s+(?:pay|send|transfer)|timed\s+out|no\s+money\s+was\s+(?:deducted|debited|taken)|(?:have|has)\s+not\s+been\s+(?:charged|debited|deducted)|enter\s+(?:your\s+)?pin\s+to|to\s+accept)\b/i;
 /** Money that comes back after a failed payment is a real movement. */
 const MONEY_BACK = /\b(?:revers(?:al|ed)|refund(?:ed)?)\b/i;
 /**
@@ -128,13 +128,13 @@ const PENDING =
   /\b(?:(?:is|are|remains?|still)\s+pending|(?:a|an)\s+pending\s+(?:payment|transaction|transfer|request|approval)|pending\s+(?:approval|confirmation|authori[sz]ation)|being\s+(?:processed|reviewed)|will\s+be\s+(?:debited|deducted|charged|paid|sent|transferred|credited|executed|processed|refunded|reversed)|scheduled\s+(?:for|on)|mini[\s-]*statement)\b/i;
 /** Offers, adverts, loan offers and bill reminders: they invite the user to act. */
 const INVITATION = new RegExp(
-  String.raw`\bdial\s*\*\d|\b(?:offers?|promo(?:tion)?|qualify|eligible|reminder)\b|\bup\s+to\s+${MONEY_MARK}|\bto\s+avoid\b|\bis\s+due\b|\bpay\s+(?:via|before|now|today)\b|\b(?:buy|get)\s+\d[\d.]*\s*(?:gb|mb)\b`,
+  String.raw`\bdial\s*\*\d|\b(?:offers?|promo(?:tion)?|qualify|eligible|reminder)\b|\b(?:kindly|please)\s+(?:fund|pay|top\s*up)\b|\bup\s+to\s+${MONEY_MARK}|\bto\s+avoid\b|\bis\s+due\b|\bpay\s+(?:via|before|now|today)\b|\b(?:buy|get)\s+\d[\d.]*\s*(?:gb|mb)\b`,
   'i',
 );
 const BALANCE_WORD = /\bbal(?:ance)?\b/i;
 /** Words of money that moved; an invitation or a balance statement without any of them moved none. */
 const MOVEMENT = new RegExp(
-  String.raw`\b(?:paid|payments?|sent|received|debit(?:ed)?|credit(?:ed)?|deducted|withdrawn|withdrawal|wdl|deposit(?:ed)?|purchased?|bought|transfer(?:red)?|trf|cash[\s-]*(?:out|in)|charged|spent|used|renewed|completed|successful(?:ly)?|confirmed|refund(?:ed)?|revers(?:al|ed)|lodg(?:ed|ement)|top(?:ped)?[\s-]*up|loaded|disbursed|repaid|repayment|pos|atm|dr|cr|txn|transaction\s+alert|cheque|(?:grand\s+|net\s+|sub\s*)?total)\b`,
+  String.raw`\b(?:paid|payments?|sent|received|debit(?:ed)?|credit(?:ed)?|deducted|withdrawn|withdrawal|wdl|deposit(?:ed)?|purchased?|bought|transfer(?:red)?|trf|cash[\s-]*(?:out|in)|charged|spent|used|renewed|completed|successful(?:ly)?|confirmed|refund(?:ed)?|revers(?:al|ed)|lodg(?:ed|ement)|top(?:ped)?[\s-]*up|loaded|disbursed|repaid|pos|atm|dr|cr|txn|transaction\s+alert|cheque|(?:grand\s+|net\s+|sub\s*)?total)\b`,
   'i',
 );
 
@@ -215,6 +215,11 @@ export function balanceFreeText(body: string): string {
   return body.replace(BALANCE_PHRASE, ' ');
 }
 
+/** Running totals of savings and debts ("Total saved: GHS 400.00", "Outstanding: GHS 120.00") are no movement. */
+const RUNNING_TOTAL = new RegExp(
+  String.raw`\b(?:total\s+(?:saved|savings|contributions?|contributed|so\s+far)|outstanding(?:\s+(?:balance|amount|loan))?|amount\s+owed)\b\s*(?:is\s+)?[:=-]?\s*${MONEY_MARK}?\s*${FIGURE}`,
+  'gi',
+);
 /** What is still to be repaid on a loan ("Repay GHS 534.50 by 19/06/2024", "Amount to repay: GHS 534.50") moved no money. */
 const OWED_PHRASE = new RegExp(
   String.raw`\b(?:(?:amount\s+)?to\s+repay|repay(?:ment)?\s+(?:amount|due)|repay|total\s+repayment)\b\s*(?:is\s+)?[:=-]?\s*${MONEY_MARK}?\s*${FIGURE}`,
@@ -226,7 +231,7 @@ const OWED_PHRASE = new RegExp(
 const PAYEE_CUT = /\b(?:on|ref|reference|current|balance|fee|with)\b/i;
 /** Alert wording that follows a name ("MTN AIRTIME has been completed"), as whole words: ISAAC and IDRIS are names. */
 const ALERT_TAIL =
-  /\b(?:(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|via|using|bal|avail|avl|amt|date|time|txn|id)\b|(?:of|for)\s+(?:GHS|GHC|USD|EUR|GBP|NGN)(?![A-Za-z]))/i;
+  /\b(?:(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|failed|declined|via|using|bal|avail|avl|amt|date|time|txn|id)\b|(?:of|for)\s+(?:GHS|GHC|USD|EUR|GBP|NGN)(?![A-Za-z]))/i;
 const PHONE = String.raw`\+?\d{9,15}`;
 const LEADING_PHONE = new RegExp(String.raw`^${PHONE}\s*[-–—:]?\s*(?=[A-Za-z])`);
 /** A phone number after a name ends it, with whatever follows ("AKWASI BOADU 0244000111 from acct"). */
@@ -288,6 +293,11 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
   ),
   // Bank descriptions join their parts with slashes: "POS/SHOPRITE/WEST HILLS".
   new RegExp(String.raw`\b(?:desc(?:ription)?|narration|narr|remarks?|purpose|details|transaction)\s*[:-]\s*([A-Za-z0-9 &'/-]{2,40})`, 'i'),
+  // What a debit was for: "debited GHS 10.00 for VODAFONE BROADBAND", "deducted from your wallet for ECG POWER APP".
+  new RegExp(
+    String.raw`\b(?:debited|deducted|charged)\b(?:[^.\n]|\.\d){0,40}?\s(?:for|being)\s+${NOT_OWN_ACCOUNT}(?=[A-Za-z]|\+?\d{9})(${NAME})`,
+    'i',
+  ),
 ];
 /**
  * Bank wording such as "GHS 250.00 was paid from a/c ...1234 to KOFI MENSAH": a name or a phone number after
@@ -647,7 +657,7 @@ export function parseCapturedText(text: string, now: Date = new Date()): ParsedC
 
   const withoutReference = readable.replace(REFERENCE_FIELD, ' ');
   const type = readType(withoutReference);
-  const balanceFree = balanceFreeText(readable).replace(OWED_PHRASE, ' ');
+  const balanceFree = balanceFreeText(readable).replace(OWED_PHRASE, ' ').replace(RUNNING_TOTAL, ' ');
   const found = readAmountTiers(readable, balanceFree);
   const amount = found !== null && !isNonTransaction(readable) ? found : null;
   const currency = detectCurrency(balanceFree, amount) ?? detectCurrency(readable, amount);
