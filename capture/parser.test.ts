@@ -181,6 +181,28 @@ describe('parseCapturedText', () => {
     for (const [text, amount] of CASES) expect([text, parseCapturedText(text, NOW).amount]).toEqual([text, amount]);
   });
 
+  it('gives no amount when money only might move, and the exact amount when it moved, whatever follows', () => {
+    const figure = fc.integer({ min: 1, max: 99_999_999 }).map((cents) => cents / 100);
+    const shown = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const notMoved = fc.constantFrom(
+      (a: string) => `Your OTP for the payment of GHS ${a} is 482913.`,
+      (a: string) => `Transaction declined: GHS ${a} at KFC OSU.`,
+      (a: string) => `Your transfer of GHS ${a} to AMA is pending.`,
+      (a: string) => `KOFI has requested GHS ${a} from you. Dial *170# to approve.`,
+      (a: string) => `Get 10GB for only GHS ${a}. Dial *138# now!`,
+      (a: string) => `Your balance is GHS ${a}.`,
+    );
+    const tail = fc.constantFrom('', ' Dial *170# for more.', ' Get 1GB for only GHS 5 today! Dial *138#', ' https://momo.example/app?v=99.99');
+    fc.assert(
+      fc.property(figure, notMoved, tail, (value, wrap, extra) => {
+        expect(parseCapturedText(`${wrap(shown(value))}${extra}`, NOW).amount).toBeNull();
+        const moved = `Payment made for GHS ${shown(value)} to AMA OWUSU. Current Balance: GHS 1.00.${extra}`;
+        expect(parseCapturedText(moved, NOW).amount).toBe(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('never gives a payee that begins with an amount', () => {
     const words = fc.array(
       fc.constantFrom('GHS', '₵', 'at', 'to', 'for', 'from', 'by', 'sent', 'paid', 'credited', '20.00', '5', 'KOFI', 'MTN',
