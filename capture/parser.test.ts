@@ -177,6 +177,8 @@ describe('parseCapturedText', () => {
       ['Payment made for GHS 10.00 to ABLA. Get 1GB for only GHS 5 today! Dial *138#', 10],
       ['Your loan of GHS 500.00 has been disbursed to your wallet. Repay GHS 534.50 by 19/06/2024.', 500],
       ['Loan repayment of GHS 105.00 has been deducted. Your balance is GHS 15.00', 105],
+      ['CHEZ AMIS RESTAURANT\nJollof rice 45.00\nBalance due: GHS 45.00\nThank you', 45],
+      ['SHOPRITE ACCRA MALL\nCard ****1234\nAmount: GHS 45.00\nBalance: GHS 0.00', 45],
     ];
     for (const [text, amount] of CASES) expect([text, parseCapturedText(text, NOW).amount]).toEqual([text, amount]);
   });

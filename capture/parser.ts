@@ -134,7 +134,7 @@ const INVITATION = new RegExp(
 const BALANCE_WORD = /\bbal(?:ance)?\b/i;
 /** Words of money that moved; an invitation or a balance statement without any of them moved none. */
 const MOVEMENT = new RegExp(
-  String.raw`\b(?:paid|payments?|sent|received|debit(?:ed)?|credit(?:ed)?|deducted|withdrawn|withdrawal|wdl|deposit(?:ed)?|purchased?|bought|transfer(?:red)?|trf|cash[\s-]*(?:out|in)|charged|spent|used|renewed|completed|successful(?:ly)?|confirmed|refund(?:ed)?|revers(?:al|ed)|lodg(?:ed|ement)|top(?:ped)?[\s-]*up|loaded|disbursed|repaid|pos|atm|dr|cr|txn|transaction\s+alert|cheque|(?:grand\s+|net\s+|sub\s*)?total)\b`,
+  String.raw`\b(?:paid|payments?|sent|received|debit(?:ed)?|credit(?:ed)?|deducted|withdrawn|withdrawal|wdl|deposit(?:ed)?|purchased?|bought|transfer(?:red)?|trf|cash[\s-]*(?:out|in)|charged|spent|used|renewed|completed|successful(?:ly)?|confirmed|refund(?:ed)?|revers(?:al|ed)|lodg(?:ed|ement)|top(?:ped)?[\s-]*up|loaded|disbursed|repaid|pos|atm|dr|cr|txn|transaction\s+alert|cheque|(?:grand\s+|net\s+|sub\s*)?total|(?:amount|balance)\s+due|total\s+payable)\b|\b(?:amount|amt)\s*[:=-]`,
   'i',
 );
 
