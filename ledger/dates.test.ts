@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { forEachZone } from '../test/zones';
 import { MONTH_ABBREVIATIONS, addMonths, daysInMonth, monthKey, monthLabel, startOfMonth } from './dates';
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { forEachZone } from '../test/zones';
 import { MINUS_SIGN, fmtBase, fmtCurrency, fmtNumber, fmtShortDate } from './format';
 import { emptyData } from './records';
