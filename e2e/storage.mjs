@@ -4,50 +4,32 @@ export async function openOrigin(page, baseURL) {
   await page.goto(`${baseURL}/__e2e_blank.txt`);
 }
 
+// One request on the "kv" store of the app's database, run in the page: [mode, key, value?] -> result.
+function kvRequest([mode, key, value]) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tovek', 1);
+    open.onupgradeneeded = () => {
+      for (const name of ['kv', 'secure', 'secureKeys', 'files']) open.result.createObjectStore(name);
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('kv', mode === 'put' ? 'readwrite' : 'readonly');
+      const request = mode === 'put' ? tx.objectStore('kv').put(value, key) : tx.objectStore('kv').get(key);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve(mode === 'put' ? undefined : (request.result ?? null));
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
 export async function kvWrite(page, key, value) {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tovek', 1);
-        open.onupgradeneeded = () => {
-          for (const name of ['kv', 'secure', 'secureKeys', 'files']) open.result.createObjectStore(name);
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value],
-  );
+  await page.evaluate(kvRequest, ['put', key, value]);
 }
 
 export async function kvRead(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tovek', 1);
-        open.onupgradeneeded = () => {
-          for (const name of ['kv', 'secure', 'secureKeys', 'files']) open.result.createObjectStore(name);
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readonly');
-          const get = tx.objectStore('kv').get(k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(get.result ?? null);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    key,
-  );
+  return page.evaluate(kvRequest, ['get', key]);
 }
 
 export async function waitFor(check, { timeout = 15000, interval = 100, message = 'condition' } = {}) {
