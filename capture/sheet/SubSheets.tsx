@@ -45,13 +45,44 @@ function WalletRow({
   );
 }
 
-export function WalletSheet({
+/** A list of wallets to choose one from; `logo` draws each row's leading mark. */
+function WalletListSheet({
   visible,
+  title,
   wallets,
   chosenID,
-  accountLogos,
   onPick,
   onClose,
+  logo,
+}: {
+  visible: boolean;
+  title: string;
+  wallets: readonly Account[];
+  chosenID: string | null;
+  onPick: (id: string) => void;
+  onClose: () => void;
+  logo: (wallet: Account) => React.ReactNode;
+}) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title={title}>
+      <View>
+        {wallets.map((wallet) => (
+          <WalletRow
+            key={wallet.id}
+            wallet={wallet}
+            chosen={wallet.id === chosenID}
+            onPress={() => onPick(wallet.id)}
+            logo={logo(wallet)}
+          />
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+export function WalletSheet({
+  accountLogos,
+  ...list
 }: {
   visible: boolean;
   wallets: readonly Account[];
@@ -62,37 +93,23 @@ export function WalletSheet({
 }) {
   const palette = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Choose wallet">
-      <View>
-        {wallets.map((wallet) => (
-          <WalletRow
-            key={wallet.id}
-            wallet={wallet}
-            chosen={wallet.id === chosenID}
-            onPress={() => onPick(wallet.id)}
-            logo={
-              <LogoTile
-                source={resolveWalletLogoSource(wallet, accountLogos)}
-                size={30}
-                radius={9}
-                surfaceBg={palette.backgroundElement}
-                fallback={<Ionicons name={walletTypeIcon(wallet.type)} size={16} color={palette.textSecondary} />}
-              />
-            }
-          />
-        ))}
-      </View>
-    </BottomSheet>
+    <WalletListSheet
+      {...list}
+      title="Choose wallet"
+      logo={(wallet) => (
+        <LogoTile
+          source={resolveWalletLogoSource(wallet, accountLogos)}
+          size={30}
+          radius={9}
+          surfaceBg={palette.backgroundElement}
+          fallback={<Ionicons name={walletTypeIcon(wallet.type)} size={16} color={palette.textSecondary} />}
+        />
+      )}
+    />
   );
 }
 
-export function TransferSheet({
-  visible,
-  wallets,
-  chosenID,
-  onPick,
-  onClose,
-}: {
+export function TransferSheet(list: {
   visible: boolean;
   wallets: readonly Account[];
   chosenID: string | null;
@@ -101,23 +118,15 @@ export function TransferSheet({
 }) {
   const palette = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Transfer to wallet">
-      <View>
-        {wallets.map((wallet) => (
-          <WalletRow
-            key={wallet.id}
-            wallet={wallet}
-            chosen={wallet.id === chosenID}
-            onPress={() => onPick(wallet.id)}
-            logo={
-              <View style={[styles.typeIcon, { backgroundColor: palette.backgroundElement }]}>
-                <Ionicons name={walletTypeIcon(wallet.type)} size={16} color={palette.textSecondary} />
-              </View>
-            }
-          />
-        ))}
-      </View>
-    </BottomSheet>
+    <WalletListSheet
+      {...list}
+      title="Transfer to wallet"
+      logo={(wallet) => (
+        <View style={[styles.typeIcon, { backgroundColor: palette.backgroundElement }]}>
+          <Ionicons name={walletTypeIcon(wallet.type)} size={16} color={palette.textSecondary} />
+        </View>
+      )}
+    />
   );
 }
 
