@@ -53,22 +53,30 @@ describe('parseCapturedArray', () => {
     expect(parseCapturedArray(text, 'notification')).toEqual([]);
   });
 
-  it('skips bad elements and keeps the good ones in order', () => {
+  it('skips elements without a text to ingest and keeps the others in order', () => {
     const second = { ...GOOD, rawText: 'Second', timestamp: '2024-05-12T11:00:00.000Z' };
+    const elements = [GOOD, null, 'text', [GOOD], { ...GOOD, rawText: 42 }, { ...GOOD, rawText: undefined }, second];
+    expect(parseCapturedArray(JSON.stringify(elements), 'notification')).toEqual([GOOD, second]);
+  });
+
+  // Regression: a drained item without a sender, a package or a readable time was thrown away, and since the
+  // module empties its queue on every drain that alert was lost for good.
+  it('keeps an item whose sender, package or time is missing or not text, leaving those fields out', () => {
+    const { packageName: _package, ...withoutPackage } = GOOD;
     const elements = [
-      GOOD,
-      null,
-      'text',
-      [GOOD],
-      { ...GOOD, rawText: 42 },
-      { ...GOOD, rawText: undefined },
+      withoutPackage,
       { ...GOOD, sender: null },
       { ...GOOD, timestamp: 'yesterday' },
       { ...GOOD, timestamp: 1715509800000 },
-      (({ packageName: _dropped, ...rest }) => rest)(GOOD),
-      second,
+      { rawText: 'Paid GHS 5.00 to KOJO' },
     ];
-    expect(parseCapturedArray(JSON.stringify(elements), 'notification')).toEqual([GOOD, second]);
+    expect(parseCapturedArray(JSON.stringify(elements), 'sms')).toEqual([
+      withoutPackage,
+      (({ sender: _sender, ...rest }) => rest)(GOOD),
+      { ...GOOD, timestamp: 'yesterday' },
+      (({ timestamp: _time, ...rest }) => rest)(GOOD),
+      { rawText: 'Paid GHS 5.00 to KOJO', source: 'sms' },
+    ]);
   });
 
   it('keeps only the five fields and gives an unknown source the source of the call', () => {
