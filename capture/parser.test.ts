@@ -96,6 +96,17 @@ describe('parseCapturedText', () => {
     expect(parseCapturedText('Paid GHS 9.00 at 10:15 am at KOALA', NOW).payee).toBe('KOALA');
   });
 
+  // Regression: a first line holding only a time or a date ("10:30 AM") became the payee.
+  it.each([
+    ['10:30 AM\nGHS 5.00 debited', ''],
+    ['12/05/2024 10:30 AM\nTotal 5.00', ''],
+    ['2024-05-14T10:30:00Z\n14 May 2024\nMAXMART\nTotal 5.00', 'MAXMART'],
+    ['May 14, 2024 2:30 P.M.\nKOFI STORES\nTotal 5.00', 'KOFI STORES'],
+    ['10:30 AM KOFI STORES\nTotal 5.00', '10:30 AM KOFI STORES'],
+  ])('takes no line of dates and times alone for the payee: %j', (text, payee) => {
+    expect(parseCapturedText(text, NOW).payee).toBe(payee);
+  });
+
   it('lets "at" inside a word start a payee', () => {
     expect(parseCapturedText('That you paid 5.00 GHS', NOW).payee).toBe('you paid 5');
   });

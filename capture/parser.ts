@@ -307,6 +307,23 @@ const TO_NAME = new RegExp(String.raw`\bto\s+${NOT_OWN_ACCOUNT}(?=[A-Za-z]|\+?\d
 const RECEIPT_MIN_LINES = 4;
 const HEADER_LINE = /^(?:receipt|tax|invoice|date|tel|total|subtotal|cashier|register|ticket)/i;
 
+/** Dates and times a line may hold; a line that names nothing else is no payee. */
+const LINE_MONTH_WORD = String.raw`(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?`;
+const LINE_DATE_OR_TIME = new RegExp(
+  [
+    String.raw`\b\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?`,
+    String.raw`\b\d{1,2}\s+${LINE_MONTH_WORD},?\s+\d{2,4}\b`,
+    String.raw`\b${LINE_MONTH_WORD}\s+\d{1,2}(?:st|nd|rd|th)?,?\s+\d{2,4}\b`,
+    String.raw`\b\d{1,2}\s*[:.]\s*\d{2}(?::\d{2})?(?:\s*[ap]\.?m\b\.?)?`,
+    String.raw`\b\d{1,2}\s*[ap]\.?m\b\.?`,
+  ].join('|'),
+  'gi',
+);
+
+function namesMoreThanTime(line: string): boolean {
+  return /[A-Za-z]/.test(line.replace(LINE_DATE_OR_TIME, ' '));
+}
+
 function splitLines(text: string): string[] {
   return text.split('\n').map((line) => line.replace(/\r$/, '').trim());
 }
@@ -326,7 +343,7 @@ function readPayee(text: string): string {
     const name = tidyPayee(match[1]);
     if (name) return name;
   }
-  const line = lines.find((l) => l.length >= 2 && /[A-Za-z]/.test(l) && !HEADER_LINE.test(l) && !MARKED_AMOUNT_LINE.test(l));
+  const line = lines.find((l) => l.length >= 2 && namesMoreThanTime(l) && !HEADER_LINE.test(l) && !MARKED_AMOUNT_LINE.test(l));
   return line ? line.slice(0, 40) : '';
 }
 
