@@ -4,10 +4,10 @@ import { MESSAGE_SOURCES, type MessageSource } from '../ledger/records';
 export interface CapturedItem {
   rawText: string;
   source: MessageSource;
-  sender?: string;
-  packageName?: string;
+  sender: string;
+  packageName: string;
   /** ISO-8601 time the message arrived or the notification was posted. */
-  timestamp?: string;
+  timestamp: string;
 }
 
 /** The operations the app's own Android capture module offers; every one answers asynchronously. */
@@ -43,19 +43,22 @@ function isText(value: unknown): value is string {
 }
 
 /**
- * Reads one element the module returned. The module's queue is emptied on every drain, so an element is dropped
- * only when it holds no text to ingest; a sender, package or time that is not text is left out (ingestion has a
- * fallback for each, an unreadable time included), and an unknown source text takes the source of the call.
+ * Checks one element the module returned. The module's queue is emptied on every drain, so a bad element is
+ * skipped rather than allowed to break the whole drain; an unknown source text takes the source of the call.
  */
 export function readCapturedItem(value: unknown, fallbackSource: MessageSource): CapturedItem | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const { rawText, source, sender, packageName, timestamp } = value as Record<string, unknown>;
-  if (!isText(rawText)) return null;
-  const item: CapturedItem = { rawText, source: isText(source) && KNOWN_SOURCES.has(source) ? (source as MessageSource) : fallbackSource };
-  if (isText(sender)) item.sender = sender;
-  if (isText(packageName)) item.packageName = packageName;
-  if (isText(timestamp)) item.timestamp = timestamp;
-  return item;
+  const item = value as Record<string, unknown>;
+  const { rawText, source, sender, packageName, timestamp } = item;
+  if (!isText(rawText) || !isText(source) || !isText(sender) || !isText(packageName) || !isText(timestamp)) return null;
+  if (Number.isNaN(Date.parse(timestamp))) return null;
+  return {
+    rawText,
+    source: KNOWN_SOURCES.has(source) ? (source as MessageSource) : fallbackSource,
+    sender,
+    packageName,
+    timestamp,
+  };
 }
 
 /** The module's JSON text as a list of checked items; anything but a JSON array gives the empty list. */
