@@ -1,6 +1,7 @@
 import { forEachCycleExpense, monthTotals, type CategoryTotal, type MonthTotals } from './budgetSpend';
 import { addMonths } from './dates';
 import { positionsInTimeRange, transactionTimes } from './figureIndex';
+import { orderNewestFirst } from './merge';
 import { convert, inBase, roundCents, twoDecimals } from './money';
 import type { AppData, CurrencyCode, Debt, Recurring, Transaction, TransactionType } from './records';
 import { DEFAULT_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES, DEFAULT_SUBCATEGORIES } from './referenceTables';
@@ -87,9 +88,7 @@ function newerFirst(a: number, b: number): number {
 
 /** Transactions newest first by the time of their date; equal times keep list order. */
 export function byDateDesc(transactions: readonly Transaction[]): Transaction[] {
-  const keyed = transactions.map((tx) => ({ tx, time: sortableTime(Date.parse(tx.date)) }));
-  keyed.sort((a, b) => newerFirst(a.time, b.time));
-  return keyed.map(({ tx }) => tx);
+  return orderNewestFirst(transactions, (tx) => tx.date);
 }
 
 /** The newest transaction that `accept` takes; among equal times the first in list order. */

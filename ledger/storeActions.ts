@@ -5,7 +5,7 @@ import { addMonths } from './dates';
 import { fetchLiveRates } from './fxService';
 import { recurringPosting } from './insights';
 import { linkLoan, syncLoanFromTx, unlinkLoan } from './loans';
-import { mergeAppData, type MergeResult, type MergeStats } from './merge';
+import { mergeAppData, orderNewestFirst, type MergeResult, type MergeStats } from './merge';
 import { atLeast } from './money';
 import { fetchQuotes, type PriceServiceURLs } from './priceServices';
 import { applyQuotes, type QuoteRun } from './quotes';
@@ -45,17 +45,7 @@ export type BatchCounts = { queued: number; autoPosted: number; failed: number }
 
 export const NOT_READY_SYNC_ERROR = 'Your data has not finished loading, so it cannot be synced yet.';
 
-/** Latest first by the instant of each date; equal instants keep their order (Array.prototype.sort is stable). */
-export function orderNewestFirst(transactions: readonly Transaction[]): Transaction[] {
-  const keyed = transactions.map((t, i) => ({ t, i, at: instant(t.date) }));
-  keyed.sort((a, b) => b.at - a.at || a.i - b.i);
-  return keyed.map((k) => k.t);
-}
-
-function instant(date: string): number {
-  const at = Date.parse(date);
-  return Number.isNaN(at) ? -Infinity : at;
-}
+const txDate = (t: Transaction) => t.date;
 
 /** Appends an id to the tombstones unless they already hold it. */
 export function addTombstone(copy: AppData, id: ID): void {
@@ -86,7 +76,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     addTransaction(fields: Partial<Transaction>, loanIntent?: LoanIntent): Transaction {
       const tx = newTransaction(fields);
       store.update((copy) => {
-        copy.transactions = orderNewestFirst([tx, ...copy.transactions]);
+        copy.transactions = orderNewestFirst([tx, ...copy.transactions], txDate);
         if (loanIntent) linkLoan(copy, tx.id, loanIntent);
         stampProvisionalPairs(copy, services.now());
       });
@@ -95,7 +85,10 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
 
     updateTransaction(id: ID, patch: Partial<Transaction>, loanIntent?: LoanIntent | null): void {
       store.update((copy) => {
-        copy.transactions = orderNewestFirst(replaceWhere(copy.transactions, id, (old) => ({ ...old, ...patch, id: old.id })));
+        copy.transactions = orderNewestFirst(
+          replaceWhere(copy.transactions, id, (old) => ({ ...old, ...patch, id: old.id })),
+          txDate,
+        );
         if (loanIntent) linkLoan(copy, id, loanIntent);
         else if (loanIntent === null) unlinkLoan(copy, id);
         else syncLoanFromTx(copy, id);
@@ -170,7 +163,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
           (t) => t.id === tx.id || (tx.messageID != null && tx.messageID !== '' && t.messageID === tx.messageID),
         );
         if (!alreadyPosted) {
-          copy.transactions = orderNewestFirst([tx, ...copy.transactions]);
+          copy.transactions = orderNewestFirst([tx, ...copy.transactions], txDate);
           if (loanIntent) linkLoan(copy, tx.id, loanIntent);
           stampProvisionalPairs(copy, services.now());
         }
@@ -239,7 +232,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
           accountID: item.accountID,
           date: now.toISOString(),
         });
-        copy.transactions = orderNewestFirst([tx, ...copy.transactions]);
+        copy.transactions = orderNewestFirst([tx, ...copy.transactions], txDate);
         copy.recurring = replaceWhere(copy.recurring, recurringID, (r) => ({
           ...r,
           nextDate: stepRecurringDate(r.nextDate, r.frequency, now),

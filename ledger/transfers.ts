@@ -1,4 +1,5 @@
 import { memoized, positionsInTimeRange, transactionTimes } from './figureIndex';
+import { orderNewestFirst } from './merge';
 import { uuid } from './ids';
 import { atLeast, atMost, convert, isCounted, nearlyEqual, roundCents, txInBase } from './money';
 import type { AppData, Transaction } from './records';
@@ -173,11 +174,6 @@ function walletName(data: AppData, walletID: string | null): string | null {
   return wallet ? wallet.name : null;
 }
 
-/** Newest first by date text; a stable sort keeps equal dates in place. */
-function newestFirst(transactions: Transaction[]): Transaction[] {
-  return transactions.sort((a, b) => (a.date === b.date ? 0 : a.date < b.date ? 1 : -1));
-}
-
 /**
  * Turns a pair into one transfer: the expense becomes the transfer of what arrived, the income goes (with a
  * tombstone), and a difference of a cent or more is booked as a fee.
@@ -224,7 +220,7 @@ export function mergeTransferPair(data: AppData, pair: TransferPair, now: Date =
     delete feeRecord.smsBalanceTo;
     transactions.push(feeRecord);
   }
-  data.transactions = newestFirst(transactions);
+  data.transactions = orderNewestFirst(transactions, (tx) => tx.date);
   if (!data.deletedIDs.includes(income.id)) data.deletedIDs = [...data.deletedIDs, income.id];
   stampProvisionalPairs(data, now);
 }
