@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { setRandomSource, uuid } from './ids';
+import { recordingIds, replayingIds, setRandomSource, uuid } from './ids';
 
 const LAYOUT = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
 
@@ -49,5 +49,22 @@ describe('uuid', () => {
     setRandomSource(() => 0);
     setRandomSource(null);
     expect(uuid()).not.toBe(uuid());
+  });
+});
+
+describe('recording and replaying the ids a change makes', () => {
+  it('hands back the recorded ids in order, then fresh ones', () => {
+    const first: string[] = [];
+    const recorded = recordingIds(() => {
+      first.push(uuid(), uuid());
+    });
+    expect(recorded).toEqual(first);
+    const again: string[] = [];
+    replayingIds(recorded, () => {
+      again.push(uuid(), uuid(), uuid());
+    });
+    expect(again.slice(0, 2)).toEqual(first);
+    expect(first).not.toContain(again[2]);
+    expect(uuid()).not.toBe(first[0]);
   });
 });

@@ -34,6 +34,48 @@ function hexDigit(draw: number): string {
  * one of "8", "9", "A", "B"; uniqueness is left to chance, as nothing checks it.
  */
 export function uuid(): string {
+  if (idTape) {
+    if (idTape.replay) {
+      const given = idTape.ids[idTape.next++];
+      if (given !== undefined) return given;
+    } else {
+      const made = freshUUID();
+      idTape.ids.push(made);
+      return made;
+    }
+  }
+  return freshUUID();
+}
+
+// While a change runs it may record the ids it makes, so that running the same change again (onto a data set a
+// Drive sync brought in) gives its records the same ids instead of new ones.
+let idTape: { ids: string[]; next: number; replay: boolean } | null = null;
+
+/** Runs `fn`, recording every id it makes; returns them in order. */
+export function recordingIds(fn: () => void): string[] {
+  const outer = idTape;
+  const tape = { ids: [] as string[], next: 0, replay: false };
+  idTape = tape;
+  try {
+    fn();
+  } finally {
+    idTape = outer;
+  }
+  return tape.ids;
+}
+
+/** Runs `fn` handing out the given ids first, in order, then fresh ones. */
+export function replayingIds(ids: readonly string[], fn: () => void): void {
+  const outer = idTape;
+  idTape = { ids: [...ids], next: 0, replay: true };
+  try {
+    fn();
+  } finally {
+    idTape = outer;
+  }
+}
+
+function freshUUID(): string {
   let id = '';
   for (let position = 0; position < 36; position += 1) {
     if (position === 8 || position === 13 || position === 18 || position === 23) {

@@ -236,6 +236,23 @@ describe('work that replaces the whole data set', () => {
     expect(store.data.transactions.map((t) => t.id)).toEqual(['DURING', 'REMOTE', 'BEFORE']);
   });
 
+  it('a change re-applied onto the result keeps the ids it made the first time', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    let finish: () => void = () => {};
+    const running = store.runReplacing(
+      () => new Promise<{ result: null; next: AppData }>((resolve) => (finish = () => resolve({ result: null, next: emptyData() }))),
+    );
+    store.update((copy) => {
+      copy.transactions = [newTransaction(), ...copy.transactions];
+    });
+    const madeID = store.data.transactions[0].id;
+    finish();
+    await running;
+    expect(store.data.transactions.map((t) => t.id)).toEqual([madeID]);
+  });
+
   it('keeps the data set when the task gives no new one, and stops recording after it ends', async () => {
     const d = device();
     const store = new LedgerStore(d.env, codec);

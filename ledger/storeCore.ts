@@ -1,3 +1,4 @@
+import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
 
 /** The stored copy of the data set lives under this key. */
@@ -33,6 +34,12 @@ export interface StoreCodec {
 
 export type Mutator = (copy: AppData) => void;
 
+/** A change made while a replacing task ran, with the ids it made, to be re-applied the same way. */
+interface JournalEntry {
+  fn: Mutator;
+  ids: string[];
+}
+
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
@@ -51,7 +58,7 @@ export class LedgerStore {
   private writing: Promise<void> = Promise.resolve();
   private disposed = false;
   // Changes made while a Drive sync runs, re-applied onto its merged data set when it lands.
-  private journals: Mutator[][] = [];
+  private journals: JournalEntry[][] = [];
 
   constructor(
     private readonly env: StoreEnvironment,
@@ -90,8 +97,12 @@ export class LedgerStore {
   /** Hands `fn` a shallow copy of the data set; the copy becomes the data set before this returns. */
   update = (fn: Mutator): void => {
     const copy: AppData = { ...this.snapshot.data };
-    fn(copy);
-    for (const journal of this.journals) journal.push(fn);
+    if (this.journals.length === 0) {
+      fn(copy);
+    } else {
+      const ids = recordingIds(() => fn(copy));
+      for (const journal of this.journals) journal.push({ fn, ids });
+    }
     this.replace(copy);
   };
 
@@ -186,15 +197,15 @@ export class LedgerStore {
   async runReplacing<T>(
     task: (start: AppData) => Promise<{ result: T; next: AppData | null; failure?: unknown }>,
   ): Promise<T> {
-    const journal: Mutator[] = [];
+    const journal: JournalEntry[] = [];
     this.journals.push(journal);
     try {
       const { result, next, failure } = await task(this.snapshot.data);
       if (next) {
         let data = next;
-        for (const fn of journal) {
+        for (const { fn, ids } of journal) {
           const copy = { ...data };
-          fn(copy);
+          replayingIds(ids, () => fn(copy));
           data = copy;
         }
         this.replace(data);
