@@ -3,9 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FULL_BLEED_LOGO_KEYS } from './brands';
-import { BUNDLED_ASSETS } from './bundledLogos';
 import type { LogoSource } from './logoResolve';
+import { isFullBleedLogoSource } from './logos';
 
 export interface LogoTileProps {
   source: LogoSource | undefined;
@@ -13,12 +12,6 @@ export interface LogoTileProps {
   radius?: number;
   surfaceBg?: string;
   fallback?: React.ReactNode;
-}
-
-/** True for the built-in images drawn edge to edge on a dark ground. */
-export function isFullBleedSource(source: LogoSource | undefined): boolean {
-  if (source == null) return false;
-  return FULL_BLEED_LOGO_KEYS.some((key) => Object.prototype.hasOwnProperty.call(BUNDLED_ASSETS, key) && BUNDLED_ASSETS[key] === source);
 }
 
 /** The side of the square an inset logo is fitted into. */
@@ -37,7 +30,7 @@ export function LogoTile({ source, size = 40, radius = 12, surfaceBg = '#FFFFFF'
   // The failure is remembered for the source that failed, so another source shows at once.
   const [failedSource, setFailedSource] = useState<LogoSource | undefined>(undefined);
   const showsImage = source != null && failedSource !== source;
-  const fullBleed = showsImage && isFullBleedSource(source);
+  const fullBleed = showsImage && isFullBleedLogoSource(source);
   const ground = fullBleed ? '#0F172A' : showsImage ? '#FFFFFF' : surfaceBg;
   const side = insetLogoSide(size);
   return (
