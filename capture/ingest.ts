@@ -6,6 +6,7 @@
 // next (the list a call returns takes over the index of the list it was made from), and `ingestMessages` builds
 // the new lists once for a whole run.
 
+import type { CaptureInput, IngestBatchResult, IngestOutcome, IngestResult } from '../ledger/captureTypes';
 import { instantOfDateText } from '../ledger/dataFile';
 import { uuid } from '../ledger/ids';
 import { recentLike } from '../ledger/insights';
@@ -16,7 +17,6 @@ import {
   type AppData,
   type CapturedMessage,
   type ID,
-  type MessageSource,
   type PendingSuggestion,
   type Transaction,
 } from '../ledger/records';
@@ -26,28 +26,7 @@ import { parseCapturedText, type ParsedCapture } from './parser';
 import { lastLocationForPayee } from './places';
 import { resolveWalletMatch, type WalletMatch } from './walletMatch';
 
-export interface CaptureInput {
-  rawText: string;
-  source: MessageSource;
-  sender?: string;
-  packageName?: string;
-  /** When the text arrived, ISO-8601; the time of ingestion when absent. */
-  timestamp?: string;
-  /** Bare file name of a receipt photo in "attachments". */
-  attachment?: string;
-}
-
-export type IngestOutcome =
-  | { status: 'excluded' }
-  | { status: 'duplicate_hash' }
-  | { status: 'failed'; message: CapturedMessage }
-  | { status: 'queued'; message: CapturedMessage; suggestion: PendingSuggestion }
-  | { status: 'auto_posted'; message: CapturedMessage; transaction: Transaction };
-
-export interface IngestResult {
-  nextData: AppData;
-  outcome: IngestOutcome;
-}
+export type { CaptureInput, IngestBatchResult, IngestOutcome, IngestResult };
 
 /** Two captures of one money movement arrive within 15 minutes of each other, both ends included. */
 export const DUPLICATE_WINDOW_MS = 900_000;
@@ -806,7 +785,7 @@ export function ingestMessages(
   data: AppData,
   inputs: readonly CaptureInput[],
   now: Date = new Date(),
-): { nextData: AppData; outcomes: IngestOutcome[] } {
+): IngestBatchResult {
   const run = startRun(data, spanOf(inputs, now));
   const outcomes = inputs.map((input) => ingestInto(run, input, now));
   return { nextData: finishRun(run), outcomes };
