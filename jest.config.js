@@ -19,6 +19,8 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      // Reanimated's worklets run on the JS thread in tests: its resolver picks their plain-JS forms.
+      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/test/setupComponents.ts'],
