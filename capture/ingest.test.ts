@@ -407,6 +407,83 @@ describe('indexes carried between calls', () => {
     expect(ingest(data, sms(MOMO_PAYMENT)).outcome.status).toBe('duplicate_hash');
   });
 
+  /** Lists of three or four records whose middle is replaced in place: length and ends stay the same. */
+  const MIDDLE_CHANGES: readonly {
+    name: string;
+    build: () => AppData;
+    /** Calls before the change, so that whatever a call keeps for the list is there. */
+    warm: CaptureInput[];
+    change: (data: AppData) => void;
+    probe: CaptureInput;
+  }[] = [
+    {
+      name: 'a message',
+      build: () => ingestMessages(wallets(), ['Paid GHS 1.00 to A', 'Paid GHS 2.00 to B', 'Paid GHS 3.00 to C'].map((t) => sms(t)), NOW).nextData,
+      warm: [sms('Paid GHS 1.00 to A')],
+      change: (data) => {
+        data.messages[1] = { ...data.messages[1], rawText: 'Paid GHS 7.00 to KOJO', hash: hashMessage(null, 'MobileMoney', 'Paid GHS 7.00 to KOJO') };
+      },
+      probe: sms('Paid GHS 7.00 to KOJO'),
+    },
+    {
+      name: 'a pending suggestion',
+      build: () => ingestMessages(wallets(), ['Paid GHS 1.00 to A', 'Paid GHS 2.00 to B', 'Paid GHS 3.00 to C'].map((t) => sms(t)), NOW).nextData,
+      warm: [sms('Paid GHS 1.00 to A')],
+      change: (data) => {
+        const middle = data.pendingSuggestions[1];
+        data.pendingSuggestions[1] = { ...middle, transaction: { ...middle.transaction, amount: 7, payee: 'KOJO' } };
+      },
+      probe: sms('Paid GHS 7.00 to KOJO'),
+    },
+    {
+      name: 'the payee history of a transaction',
+      build: () => {
+        const data = wallets();
+        data.transactions = [
+          newTransaction({ id: 'a', date: at(-MINUTE), payee: 'AMA', amount: 1 }),
+          newTransaction({ id: 'b', date: at(-2 * MINUTE), payee: 'KOJO', category: 'Gifts', location: 'Osu', amount: 2 }),
+          newTransaction({ id: 'c', date: at(-3 * MINUTE), payee: 'YAW', amount: 3 }),
+        ];
+        return data;
+      },
+      warm: [sms('Paid GHS 7.00 to KOJO')],
+      change: (data) => {
+        data.transactions[1] = { ...data.transactions[1], category: 'Rent', location: 'Tema' };
+      },
+      probe: sms('Paid GHS 7.00 to KOJO'),
+    },
+    {
+      name: 'the order of transactions',
+      build: () => {
+        const data = wallets();
+        data.settings.autoPostTrustedCapture = true;
+        data.transactions = [1, 2, 3, 4].map((n) => newTransaction({ id: `t${n}`, date: at(-n * 60 * MINUTE), payee: `P${n}`, amount: n }));
+        return data;
+      },
+      warm: [sms('Paid GHS 8.00 to KOJO')],
+      change: (data) => {
+        [data.transactions[1], data.transactions[2]] = [data.transactions[2], data.transactions[1]];
+      },
+      probe: sms('Paid GHS 7.00 to KOJO', { timestamp: at(-150 * MINUTE) }),
+    },
+  ];
+
+  // Regression: an index was recognised by its list's length and ends, so a change in the middle read stale.
+  it.each(MIDDLE_CHANGES)('sees $name changed in the middle of its list', ({ build, warm, change, probe }) => {
+    const data = build();
+    for (const input of warm) ingest(data, input);
+    change(data);
+    try {
+      setRandomSource(() => 0.5);
+      const after = ingest(data, probe);
+      const fresh = ingest(JSON.parse(JSON.stringify(data)) as AppData, probe);
+      expect(after.outcome).toEqual(fresh.outcome);
+      expect(after.nextData).toEqual(fresh.nextData);
+    } finally {
+      setRandomSource(null);
+    }
+  });
+
   it('ingestMessages gives what one call after another gives', () => {
     const inputs = [sms(MOMO_PAYMENT), sms('Paid GHS 5.00 to KOJO'), sms(MOMO_PAYMENT), sms('nothing here')];
     const batch = ingestMessages(wallets(), inputs, NOW);

@@ -2,9 +2,8 @@
 // a suggestion waiting in the Capture Inbox, or a posted transaction. Pure: `data` is never changed.
 //
 // The duplicate tests run against every stored message and transaction. So that a run of captures stays fast
-// on a large data set, the lookups are indexes built once per list and carried from one call's result to the
-// next (the list a call returns takes over the index of the list it was made from), and `ingestMessages` builds
-// the new lists once for a whole run.
+// on a large data set, the lookups are indexes built once per run, and `ingestMessages` builds the new lists
+// once for the whole run. Nothing is kept from one run to the next: a list changed anywhere is read afresh.
 
 import type { CaptureInput, IngestBatchResult, IngestOutcome, IngestResult } from '../ledger/captureTypes';
 import { instantOfDateText } from '../ledger/dataFile';
@@ -73,34 +72,6 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   else map.set(key, [value]);
 }
 
-/** An index belongs to one list: same length and same first and last records. */
-interface ListStamp<T> {
-  length: number;
-  head: T | undefined;
-  tail: T | undefined;
-}
-
-function stampOf<T>(list: readonly T[]): ListStamp<T> {
-  return { length: list.length, head: list[0], tail: list[list.length - 1] };
-}
-
-function stampMatches<T>(stamp: ListStamp<T>, list: readonly T[]): boolean {
-  return stamp.length === list.length && stamp.head === list[0] && stamp.tail === list[list.length - 1];
-}
-
-/** Hands an index over from the list it was built for to the list made from it. */
-function moveIndex<T, I extends { stamp: ListStamp<T> }>(
-  indexes: WeakMap<readonly T[], I>,
-  index: I,
-  from: readonly T[],
-  to: readonly T[],
-): void {
-  if (from === to) return;
-  indexes.delete(from);
-  index.stamp = stampOf(to);
-  indexes.set(to, index);
-}
-
 // Stored messages: hashes, normalised bodies and transaction references.
 //
 // Normalising every stored body is the costly part, so bodies are found through their last six digits: a body
@@ -127,7 +98,6 @@ function lastDigitsKey(text: string): number {
 }
 
 interface MessageIndex {
-  stamp: ListStamp<CapturedMessage>;
   hashes: Set<string>;
   references: Set<string>;
   /** Messages by the last six digits of their text; most keys hold one message, a few a list. */
@@ -139,19 +109,25 @@ interface MessageIndex {
   allBodies: Set<string> | null;
 }
 
-const messageIndexes = new WeakMap<readonly CapturedMessage[], MessageIndex>();
-const bodies = new WeakMap<CapturedMessage, string>();
+/** A message's normalised body, remembered with the sender and text it was made from. */
+interface KnownBody {
+  sender: unknown;
+  rawText: string;
+  body: string;
+}
+
+const bodies = new WeakMap<CapturedMessage, KnownBody>();
 
 function rawTextOf(message: CapturedMessage): string {
   return typeof message.rawText === 'string' ? message.rawText : '';
 }
 
 function bodyOf(message: CapturedMessage): string {
-  let body = bodies.get(message);
-  if (body === undefined) {
-    body = normalizeAlertBody(message.sender, rawTextOf(message));
-    bodies.set(message, body);
-  }
+  const rawText = rawTextOf(message);
+  const known = bodies.get(message);
+  if (known !== undefined && known.sender === message.sender && known.rawText === rawText) return known.body;
+  const body = normalizeAlertBody(message.sender, rawText);
+  bodies.set(message, { sender: message.sender, rawText, body });
   return body;
 }
 
@@ -175,10 +151,7 @@ function addMessage(index: MessageIndex, message: CapturedMessage): void {
 }
 
 function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
-  const cached = messageIndexes.get(list);
-  if (cached && stampMatches(cached.stamp, list)) return cached;
   const index: MessageIndex = {
-    stamp: stampOf(list),
     hashes: new Set(),
     references: new Set(),
     byDigits: new Map(),
@@ -187,7 +160,6 @@ function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
     allBodies: null,
   };
   for (const message of list) indexMessage(index, message);
-  messageIndexes.set(list, index);
   return index;
 }
 
@@ -206,11 +178,8 @@ function hasBody(index: MessageIndex, body: string): boolean {
 // Pending suggestions by amount.
 
 interface PendingIndex {
-  stamp: ListStamp<PendingSuggestion>;
   byCents: Map<number, PendingSuggestion[]>;
 }
-
-const pendingIndexes = new WeakMap<readonly PendingSuggestion[], PendingIndex>();
 
 function addPending(index: PendingIndex, suggestion: PendingSuggestion): void {
   const amount = suggestion.transaction?.amount;
@@ -218,18 +187,14 @@ function addPending(index: PendingIndex, suggestion: PendingSuggestion): void {
 }
 
 function pendingIndexFor(list: readonly PendingSuggestion[]): PendingIndex {
-  const cached = pendingIndexes.get(list);
-  if (cached && stampMatches(cached.stamp, list)) return cached;
-  const index: PendingIndex = { stamp: stampOf(list), byCents: new Map() };
+  const index: PendingIndex = { byCents: new Map() };
   for (const suggestion of list) addPending(index, suggestion);
-  pendingIndexes.set(list, index);
   return index;
 }
 
 // Transactions: by amount, and which payees have a history.
 
 interface TransactionIndex {
-  stamp: ListStamp<Transaction>;
   /** The transactions the payee sets are built from when first needed. */
   members: readonly Transaction[];
   /** Lower-cased payees of unsplit transactions: a payee outside it has no history to copy a category from. */
@@ -239,8 +204,6 @@ interface TransactionIndex {
   similar: Map<string, Transaction | null>;
   places: Map<string, string>;
 }
-
-const transactionIndexes = new WeakMap<readonly Transaction[], TransactionIndex>();
 
 function addAmount(byCents: Map<number, Transaction[]>, tx: Transaction): void {
   if (typeof tx.amount === 'number' && Number.isFinite(tx.amount)) pushTo(byCents, centsBucket(tx.amount), tx);
@@ -258,18 +221,13 @@ function addPayee(index: TransactionIndex, tx: Transaction): void {
 }
 
 function transactionIndexFor(list: readonly Transaction[]): TransactionIndex {
-  const cached = transactionIndexes.get(list);
-  if (cached && stampMatches(cached.stamp, list)) return cached;
-  const index: TransactionIndex = {
-    stamp: stampOf(list),
+  return {
     members: list,
     payees: null,
     placedPayees: null,
     similar: new Map(),
     places: new Map(),
   };
-  transactionIndexes.set(list, index);
-  return index;
 }
 
 function payeeSets(index: TransactionIndex, extra: readonly Transaction[]): { payees: Set<string>; placed: Set<string> } {
@@ -341,18 +299,11 @@ function isNewer(later: unknown, earlier: unknown): boolean {
   return sortInstant(later) > sortInstant(earlier);
 }
 
-const newestFirstLists = new WeakMap<readonly Transaction[], boolean>();
-
 function isNewestFirst(list: readonly Transaction[]): boolean {
-  let known = newestFirstLists.get(list);
-  if (known === undefined) {
-    known = true;
-    for (let position = 1; position < list.length && known; position += 1) {
-      if (isNewer(list[position].date, list[position - 1].date)) known = false;
-    }
-    newestFirstLists.set(list, known);
+  for (let position = 1; position < list.length; position += 1) {
+    if (isNewer(list[position].date, list[position - 1].date)) return false;
   }
-  return known;
+  return true;
 }
 
 /**
@@ -611,28 +562,14 @@ function lastPlace(run: IngestRun, payee: string): string {
   return index.places.get(key) ?? '';
 }
 
-/** The data set after the run; the indexes move over to the new lists so that the next run starts warm. */
+/** The data set after the run: new lists only for those the run added to. */
 function finishRun(run: IngestRun): AppData {
   const { base } = run;
   if (run.messages.length === 0 && run.suggestions.length === 0 && run.posted.length === 0) return base;
   const next: AppData = { ...base };
-  if (run.messages.length > 0) {
-    next.messages = [...run.messages].reverse().concat(base.messages);
-    run.seen.members = next.messages;
-    run.seen.extra = [];
-    moveIndex(messageIndexes, run.seen, base.messages, next.messages);
-  }
-  if (run.suggestions.length > 0) {
-    next.pendingSuggestions = [...run.suggestions].reverse().concat(base.pendingSuggestions);
-    moveIndex(pendingIndexes, run.pending, base.pendingSuggestions, next.pendingSuggestions);
-  }
-  if (run.posted.length > 0) {
-    next.transactions = currentTransactions(run);
-    const index = transactionsOf(run);
-    index.members = next.transactions;
-    moveIndex(transactionIndexes, index, base.transactions, next.transactions);
-    newestFirstLists.set(next.transactions, true);
-  }
+  if (run.messages.length > 0) next.messages = [...run.messages].reverse().concat(base.messages);
+  if (run.suggestions.length > 0) next.pendingSuggestions = [...run.suggestions].reverse().concat(base.pendingSuggestions);
+  if (run.posted.length > 0) next.transactions = currentTransactions(run);
   return next;
 }
 
