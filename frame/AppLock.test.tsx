@@ -8,7 +8,16 @@ import { memoryKv } from '../platform/kvMemory';
 import { setKvBackend } from '../platform/kv';
 import type { LifecycleEvent } from '../platform/lifecycle';
 import { allowScreenCapture, blockScreenCapture } from '../platform/screenCapture';
-import { AppLockProvider, NO_AUTH_MESSAGE, NOT_CONFIRMED_MESSAGE, useAppLock, type AppLockValue } from './AppLock';
+import {
+  AppLockProvider,
+  CAPTURE_NOT_BLOCKED_TITLE,
+  NO_AUTH_MESSAGE,
+  NOT_CONFIRMED_MESSAGE,
+  PREFS_NOT_SAVED_MESSAGE,
+  PREFS_NOT_SAVED_TITLE,
+  useAppLock,
+  type AppLockValue,
+} from './AppLock';
 import { themedAlert } from './alertQueue';
 import { BottomSheet } from './BottomSheet';
 import { LOCK_PREFS_KEY } from './lockPrefs';
@@ -265,6 +274,65 @@ describe('AppLockProvider', () => {
       act(() => lock?.setGraceSecs(300));
       expect(kv.snapshot()[LOCK_PREFS_KEY]).toBe('{"enabled":false,"graceSecs":300}');
     });
+  });
+});
+
+describe('failures the lock reports instead of hiding', () => {
+  /** A store that reads the given preferences and refuses every write. */
+  function refusingKv(stored: string | null) {
+    setKvBackend({
+      getItem: async () => stored,
+      setItem: () => Promise.reject(new Error('disk full')),
+      removeItem: async () => undefined,
+    });
+  }
+
+  function mountWithAlerts() {
+    render(
+      <AppLockProvider clock={fakeClock()}>
+        <Probe />
+        <ThemedAlertHost />
+      </AppLockProvider>,
+    );
+  }
+
+  it.each([
+    ['turning on', null, true],
+    ['turning off', '{"enabled":true,"graceSecs":30}', false],
+  ])('%s with a write that fails says so and keeps the setting as stored', async (_name, stored, enabled) => {
+    const auth = fakeAuth();
+    auth.answers.push(true, true);
+    refusingKv(stored);
+    mountWithAlerts();
+    await settle();
+    let message: string | null = null;
+    await act(async () => {
+      message = (await lock?.setEnabled(enabled)) ?? null;
+    });
+    expect(message).toBe(PREFS_NOT_SAVED_MESSAGE);
+    expect(lock?.prefs.enabled).toBe(!enabled);
+  });
+
+  it('a grace period that cannot be stored raises a themed alert and goes back', async () => {
+    fakeAuth();
+    refusingKv(null);
+    mountWithAlerts();
+    await settle();
+    act(() => lock?.setGraceSecs(300));
+    await settle();
+    expect(screen.getByText(PREFS_NOT_SAVED_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(PREFS_NOT_SAVED_MESSAGE)).toBeOnTheScreen();
+    expect(lock?.prefs.graceSecs).toBe(30);
+  });
+
+  it('a phone that refuses to block screenshots under an enabled lock raises a themed alert', async () => {
+    const auth = fakeAuth();
+    auth.answers.push(true);
+    jest.mocked(blockScreenCapture).mockRejectedValueOnce(new Error('not allowed'));
+    setKvBackend(memoryKv({ [LOCK_PREFS_KEY]: '{"enabled":true,"graceSecs":30}' }));
+    mountWithAlerts();
+    await settle();
+    expect(screen.getByText(CAPTURE_NOT_BLOCKED_TITLE)).toBeOnTheScreen();
   });
 });
 

@@ -6,6 +6,7 @@ import { authenticate, enrolledAuthLevel } from '../platform/auth';
 import { systemClock, type Clock } from '../platform/clock';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { allowScreenCapture, blockScreenCapture } from '../platform/screenCapture';
+import { themedAlert } from './alertQueue';
 import { Button } from './Button';
 import { DEFAULT_LOCK, loadLockPrefs, saveLockPrefs, shouldRelock, type LockPrefs } from './lockPrefs';
 import { LockCoverContext } from './lockCover';
@@ -16,7 +17,7 @@ import { FontFamily, Spacing } from './tokens';
 
 export interface AppLockValue {
   prefs: LockPrefs;
-  /** A message for the user when the lock could not be turned on, else null. */
+  /** A message for the user when the lock could not be turned on or off, or its setting not stored; else null. */
   setEnabled: (enabled: boolean) => Promise<string | null>;
   setGraceSecs: (secs: number) => void;
 }
@@ -24,6 +25,11 @@ export interface AppLockValue {
 export const SCREEN_CAPTURE_TAG = 'tovek-applock';
 export const NO_AUTH_MESSAGE = 'Set up a screen lock, fingerprint or face on this phone first, then turn this on.';
 export const NOT_CONFIRMED_MESSAGE = 'Couldn’t confirm, so the lock stays off.';
+export const PREFS_NOT_SAVED_TITLE = 'Lock setting not saved';
+export const PREFS_NOT_SAVED_MESSAGE = 'Couldn’t save the lock setting, so it stays as it was.';
+export const CAPTURE_NOT_BLOCKED_TITLE = 'Screenshots not blocked';
+export const CAPTURE_NOT_BLOCKED_MESSAGE =
+  'This phone did not let Tovek block screenshots and screen recording, so the app can still be captured while the lock is on.';
 
 const OUTSIDE_PROVIDER: AppLockValue = {
   prefs: DEFAULT_LOCK,
@@ -105,9 +111,33 @@ export function AppLockProvider({ children, clock = systemClock }: { children: R
   );
 
   useEffect(() => {
-    const change = prefs.enabled ? blockScreenCapture(SCREEN_CAPTURE_TAG) : allowScreenCapture(SCREEN_CAPTURE_TAG);
-    change.catch(() => undefined);
+    if (prefs.enabled) {
+      // A lock that cannot keep the app out of screenshots must say so rather than look whole.
+      blockScreenCapture(SCREEN_CAPTURE_TAG).catch(() => themedAlert(CAPTURE_NOT_BLOCKED_TITLE, CAPTURE_NOT_BLOCKED_MESSAGE));
+    } else {
+      allowScreenCapture(SCREEN_CAPTURE_TAG).catch(() => undefined);
+    }
   }, [prefs.enabled]);
+
+  /**
+   * Makes `change` current and stores it; a failed write puts back what was there before, unless a newer change
+   * came meanwhile, so what the app shows is what the next start reads. True when stored.
+   */
+  const commitPrefs = useCallback(
+    async (change: (current: LockPrefs) => LockPrefs): Promise<boolean> => {
+      const before = prefsRef.current;
+      const next = change(before);
+      applyPrefs(next);
+      try {
+        await saveLockPrefs(next);
+        return true;
+      } catch {
+        if (mounted.current && prefsRef.current === next) applyPrefs(before);
+        return false;
+      }
+    },
+    [applyPrefs],
+  );
 
   const setEnabled = useCallback(
     async (enabled: boolean): Promise<string | null> => {
@@ -116,21 +146,18 @@ export function AppLockProvider({ children, clock = systemClock }: { children: R
         if (problem) return problem;
         if (!(await promptSucceeds('Confirm to turn on the lock'))) return NOT_CONFIRMED_MESSAGE;
       }
-      const next = { ...prefsRef.current, enabled };
-      applyPrefs(next);
-      saveLockPrefs(next).catch(() => undefined);
-      return null;
+      return (await commitPrefs((current) => ({ ...current, enabled }))) ? null : PREFS_NOT_SAVED_MESSAGE;
     },
-    [applyPrefs],
+    [commitPrefs],
   );
 
   const setGraceSecs = useCallback(
     (secs: number) => {
-      const next = { ...prefsRef.current, graceSecs: secs };
-      applyPrefs(next);
-      saveLockPrefs(next).catch(() => undefined);
+      void commitPrefs((current) => ({ ...current, graceSecs: secs })).then((saved) => {
+        if (!saved) themedAlert(PREFS_NOT_SAVED_TITLE, PREFS_NOT_SAVED_MESSAGE);
+      });
     },
-    [applyPrefs],
+    [commitPrefs],
   );
 
   const value = useMemo<AppLockValue>(() => ({ prefs, setEnabled, setGraceSecs }), [prefs, setEnabled, setGraceSecs]);
