@@ -11,6 +11,7 @@ import {
   MESSAGE_SOURCES,
   PARSE_STATUSES,
   PRIORITIES,
+  SECRET_SETTINGS,
   SUSU_ENTRY_KINDS,
   SUSU_POT_KINDS,
   TRANSACTION_STATES,
@@ -96,453 +97,650 @@ function nowText(): DateText {
   return new Date().toISOString();
 }
 
+// Reading notes, as it goes, whether it repaired anything: filled a missing field, took a fallback, dropped a
+// value, a field or a key, converted a date, or met the fields in another order. A read that repaired nothing
+// gives back a data set that the writer turns into the very value it came from, so it need not be written back.
+
+interface ReadContext {
+  /** The instant given to required dates that name none. */
+  readonly now: DateText;
+  repaired: boolean;
+}
+
+/** An exported record reader over its context-taking form: each call reads with a context of its own. */
+function withOwnContext<T>(read: (value: unknown, ctx: ReadContext) => T): (value: unknown, now?: DateText) => T {
+  return (value, now = nowText()) => read(value, { now, repaired: false });
+}
+
+/** Notes a repair unless `read` holds exactly the keys of `o`, in the same order. */
+function noteKeys(o: JsonObject, read: object, ctx: ReadContext): void {
+  if (ctx.repaired) return;
+  const keys = Object.keys(o);
+  let index = 0;
+  for (const key in read) {
+    if (keys[index] !== key) {
+      ctx.repaired = true;
+      return;
+    }
+    index += 1;
+  }
+  if (index !== keys.length) ctx.repaired = true;
+}
+
 // Field readers: one small function per value form, so the record readers stay flat object literals.
 
-function readID(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : uuid();
+function readID(value: unknown, ctx: ReadContext): string {
+  if (typeof value === 'string' && value !== '') return value;
+  ctx.repaired = true;
+  return uuid();
 }
 
-function readText(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
+function readText(value: unknown, fallback: string, ctx: ReadContext): string {
+  if (typeof value === 'string') return value;
+  ctx.repaired = true;
+  return fallback;
 }
 
-function readNonEmptyText(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+function readNonEmptyText(value: unknown, fallback: string, ctx: ReadContext): string {
+  if (typeof value === 'string' && value !== '') return value;
+  ctx.repaired = true;
+  return fallback;
 }
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function readNumber(value: unknown, fallback: number): number {
-  return isFiniteNumber(value) ? value : fallback;
+function readNumber(value: unknown, fallback: number, ctx: ReadContext): number {
+  if (isFiniteNumber(value)) return value;
+  ctx.repaired = true;
+  return fallback;
 }
 
-function readNumberOrNull(value: unknown): number | null {
-  return isFiniteNumber(value) ? value : null;
+function readNumberOrNull(value: unknown, ctx: ReadContext): number | null {
+  if (isFiniteNumber(value)) return value;
+  if (value !== null) ctx.repaired = true;
+  return null;
 }
 
-function readBoolean(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
+function readBoolean(value: unknown, fallback: boolean, ctx: ReadContext): boolean {
+  if (typeof value === 'boolean') return value;
+  ctx.repaired = true;
+  return fallback;
 }
 
-function readReference(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+function readReference(value: unknown, ctx: ReadContext): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (value !== null) ctx.repaired = true;
+  return null;
 }
 
-function readOneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
-  return (allowed as readonly unknown[]).includes(value) ? (value as T) : fallback;
+function isOneOf<T extends string>(value: unknown, allowed: readonly T[]): value is T {
+  return (allowed as readonly unknown[]).includes(value);
 }
 
-function readTextList(value: unknown): string[] {
+function readOneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T, ctx: ReadContext): T {
+  if (isOneOf(value, allowed)) return value;
+  ctx.repaired = true;
+  return fallback;
+}
+
+function readTextList(value: unknown, ctx: ReadContext): string[] {
   const texts: string[] = [];
-  if (!Array.isArray(value)) return texts;
+  if (!Array.isArray(value)) {
+    ctx.repaired = true;
+    return texts;
+  }
   for (let index = 0; index < value.length; index += 1) {
     const element: unknown = value[index];
     if (typeof element === 'string') texts.push(element);
+    else ctx.repaired = true;
   }
   return texts;
 }
 
-function readDate(value: unknown, now: DateText): DateText {
-  return readDateValue(value) ?? now;
+function readDate(value: unknown, ctx: ReadContext): DateText {
+  const date = readDateValue(value);
+  if (date === null) {
+    ctx.repaired = true;
+    return ctx.now;
+  }
+  if (date !== value) ctx.repaired = true;
+  return date;
 }
 
-function readList<T>(value: unknown, readOne: (element: unknown, now: DateText) => T, now: DateText): T[] {
+function readOptionalDate(value: unknown, ctx: ReadContext): DateText | null {
+  if (value === null) return null;
+  const date = readDateValue(value);
+  if (date !== value) ctx.repaired = true;
+  return date;
+}
+
+function readList<T>(value: unknown, readOne: (element: unknown, ctx: ReadContext) => T, ctx: ReadContext): T[] {
   const records: T[] = [];
-  if (!Array.isArray(value)) return records;
-  for (let index = 0; index < value.length; index += 1) records.push(readOne(value[index], now));
+  if (!Array.isArray(value)) {
+    ctx.repaired = true;
+    return records;
+  }
+  for (let index = 0; index < value.length; index += 1) records.push(readOne(value[index], ctx));
   return records;
 }
 
-function readNumberMap(value: unknown): TextMap<number> {
+function readNumberMap(value: unknown, ctx: ReadContext): TextMap<number> {
   const map = emptyMap<number>();
-  if (!isObject(value)) return map;
+  if (!isObject(value)) {
+    ctx.repaired = true;
+    return map;
+  }
   for (const key of Object.keys(value)) {
     const entry = value[key];
     if (isFiniteNumber(entry)) map[key] = entry;
+    else ctx.repaired = true;
   }
   return map;
 }
 
-function readTextMap(value: unknown): TextMap<string> {
+function readTextMap(value: unknown, ctx: ReadContext): TextMap<string> {
   const map = emptyMap<string>();
-  if (!isObject(value)) return map;
+  if (!isObject(value)) {
+    ctx.repaired = true;
+    return map;
+  }
   for (const key of Object.keys(value)) {
     const entry = value[key];
     if (typeof entry === 'string') map[key] = entry;
+    else ctx.repaired = true;
   }
   return map;
 }
 
-function readTextListMap(value: unknown): TextMap<string[]> {
+function readTextListMap(value: unknown, ctx: ReadContext): TextMap<string[]> {
   const map = emptyMap<string[]>();
-  if (!isObject(value)) return map;
-  for (const key of Object.keys(value)) map[key] = readTextList(value[key]);
+  if (!isObject(value)) {
+    ctx.repaired = true;
+    return map;
+  }
+  for (const key of Object.keys(value)) map[key] = readTextList(value[key], ctx);
   return map;
 }
 
 // Record readers. Each builds its record's fields in the written order; optional fields are added only when
 // their value has the accepted form, never as null.
 
-export function decodeSplit(value: unknown): Split {
+function readSplit(value: unknown, ctx: ReadContext): Split {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    category: readText(o.category, 'Other'),
-    subcategory: readText(o.subcategory, ''),
-    amount: readNumber(o.amount, 0),
+  const split: Split = {
+    id: readID(o.id, ctx),
+    category: readText(o.category, 'Other', ctx),
+    subcategory: readText(o.subcategory, '', ctx),
+    amount: readNumber(o.amount, 0, ctx),
   };
+  noteKeys(o, split, ctx);
+  return split;
 }
 
-function readLoan(value: unknown): TransactionLoan | undefined {
-  if (!isObject(value)) return undefined;
-  const { debtID, role } = value;
-  if (typeof debtID !== 'string' || !(LOAN_ROLES as readonly unknown[]).includes(role)) return undefined;
-  return { debtID, role: role as TransactionLoan['role'] };
+function readLoan(value: unknown, ctx: ReadContext): TransactionLoan | undefined {
+  if (isObject(value)) {
+    const { debtID, role } = value;
+    if (typeof debtID === 'string' && isOneOf(role, LOAN_ROLES)) {
+      const loan: TransactionLoan = { debtID, role };
+      noteKeys(value, loan, ctx);
+      return loan;
+    }
+  }
+  ctx.repaired = true;
+  return undefined;
 }
 
-export function decodeTransaction(value: unknown, now: DateText = nowText()): Transaction {
+function readTransaction(value: unknown, ctx: ReadContext): Transaction {
   const o = fieldsOf(value);
   const transaction: Transaction = {
-    id: readID(o.id),
-    date: readDate(o.date, now),
-    payee: readText(o.payee, ''),
-    location: readText(o.location, ''),
-    category: readText(o.category, 'Other'),
-    subcategory: readText(o.subcategory, ''),
-    amount: readNumber(o.amount, 0),
-    currency: readText(o.currency, 'USD'),
-    type: readOneOf(o.type, TRANSACTION_TYPES, 'Expense'),
-    note: readText(o.note, ''),
-    accountID: readReference(o.accountID),
-    transferAccountID: readReference(o.transferAccountID),
-    tags: readTextList(o.tags),
-    splits: readList(o.splits, decodeSplit, now),
-    attachment: readText(o.attachment, ''),
-    image: readText(o.image, ''),
-    cleared: readBoolean(o.cleared, false),
-    companions: readTextList(o.companions),
-    messageID: readReference(o.messageID),
-    omitFromBudget: readBoolean(o.omitFromBudget, false),
-    excludeFromReports: readBoolean(o.excludeFromReports, false),
-    latitude: readNumberOrNull(o.latitude),
-    longitude: readNumberOrNull(o.longitude),
-    warrantyUntil: readDateValue(o.warrantyUntil),
+    id: readID(o.id, ctx),
+    date: readDate(o.date, ctx),
+    payee: readText(o.payee, '', ctx),
+    location: readText(o.location, '', ctx),
+    category: readText(o.category, 'Other', ctx),
+    subcategory: readText(o.subcategory, '', ctx),
+    amount: readNumber(o.amount, 0, ctx),
+    currency: readText(o.currency, 'USD', ctx),
+    type: readOneOf(o.type, TRANSACTION_TYPES, 'Expense', ctx),
+    note: readText(o.note, '', ctx),
+    accountID: readReference(o.accountID, ctx),
+    transferAccountID: readReference(o.transferAccountID, ctx),
+    tags: readTextList(o.tags, ctx),
+    splits: readList(o.splits, readSplit, ctx),
+    attachment: readText(o.attachment, '', ctx),
+    image: readText(o.image, '', ctx),
+    cleared: readBoolean(o.cleared, false, ctx),
+    companions: readTextList(o.companions, ctx),
+    messageID: readReference(o.messageID, ctx),
+    omitFromBudget: readBoolean(o.omitFromBudget, false, ctx),
+    excludeFromReports: readBoolean(o.excludeFromReports, false, ctx),
+    latitude: readNumberOrNull(o.latitude, ctx),
+    longitude: readNumberOrNull(o.longitude, ctx),
+    warrantyUntil: readOptionalDate(o.warrantyUntil, ctx),
   };
-  const state = o.state;
-  if ((TRANSACTION_STATES as readonly unknown[]).includes(state)) transaction.state = state as Transaction['state'];
-  if (isFiniteNumber(o.smsBalanceTo)) transaction.smsBalanceTo = o.smsBalanceTo;
-  if (isFiniteNumber(o.smsBalance)) transaction.smsBalance = o.smsBalance;
-  const loan = readLoan(o.loan);
-  if (loan !== undefined) transaction.loan = loan;
+  const { state, smsBalanceTo, smsBalance, loan } = o;
+  if (state !== undefined) {
+    if (isOneOf(state, TRANSACTION_STATES)) transaction.state = state;
+    else ctx.repaired = true;
+  }
+  if (smsBalanceTo !== undefined) {
+    if (isFiniteNumber(smsBalanceTo)) transaction.smsBalanceTo = smsBalanceTo;
+    else ctx.repaired = true;
+  }
+  if (smsBalance !== undefined) {
+    if (isFiniteNumber(smsBalance)) transaction.smsBalance = smsBalance;
+    else ctx.repaired = true;
+  }
+  if (loan !== undefined) {
+    const read = readLoan(loan, ctx);
+    if (read !== undefined) transaction.loan = read;
+  }
+  noteKeys(o, transaction, ctx);
   return transaction;
 }
 
-export function decodeAccount(value: unknown): Account {
+function readAccount(value: unknown, ctx: ReadContext): Account {
   const o = fieldsOf(value);
-  const account: Account = {
-    id: readID(o.id),
-    name: readText(o.name, ''),
-    type: readOneOf(o.type, ACCOUNT_TYPES, 'Checking'),
-    openingBalance: readNumber(o.openingBalance, 0),
-    currency: readText(o.currency, 'USD'),
-    creditLimit: readNumber(o.creditLimit, 0),
-    includeInNetWorth: readBoolean(o.includeInNetWorth, true),
+  const account = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    type: readOneOf(o.type, ACCOUNT_TYPES, 'Checking', ctx),
+    openingBalance: readNumber(o.openingBalance, 0, ctx),
+    currency: readText(o.currency, 'USD', ctx),
+    creditLimit: readNumber(o.creditLimit, 0, ctx),
+    includeInNetWorth: readBoolean(o.includeInNetWorth, true, ctx),
   } as Account;
-  if (typeof o.includeInAvailable === 'boolean') account.includeInAvailable = o.includeInAvailable;
-  account.archived = readBoolean(o.archived, false);
-  account.note = readText(o.note, '');
-  if (typeof o.reviewedCheckpointID === 'string') account.reviewedCheckpointID = o.reviewedCheckpointID;
+  const { includeInAvailable, reviewedCheckpointID } = o;
+  if (includeInAvailable !== undefined) {
+    if (typeof includeInAvailable === 'boolean') account.includeInAvailable = includeInAvailable;
+    else ctx.repaired = true;
+  }
+  account.archived = readBoolean(o.archived, false, ctx);
+  account.note = readText(o.note, '', ctx);
+  if (reviewedCheckpointID !== undefined) {
+    if (typeof reviewedCheckpointID === 'string') account.reviewedCheckpointID = reviewedCheckpointID;
+    else ctx.repaired = true;
+  }
+  noteKeys(o, account, ctx);
   return account;
 }
 
-export function decodeBudget(value: unknown): Budget {
+function readBudget(value: unknown, ctx: ReadContext): Budget {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    category: readText(o.category, 'Other'),
-    subcategory: readText(o.subcategory, ''),
-    monthlyLimit: readNumber(o.monthlyLimit, 0),
-    note: readText(o.note, ''),
-    rollover: readBoolean(o.rollover, false),
-    monthlyOverrides: readNumberMap(o.monthlyOverrides),
+  const budget: Budget = {
+    id: readID(o.id, ctx),
+    category: readText(o.category, 'Other', ctx),
+    subcategory: readText(o.subcategory, '', ctx),
+    monthlyLimit: readNumber(o.monthlyLimit, 0, ctx),
+    note: readText(o.note, '', ctx),
+    rollover: readBoolean(o.rollover, false, ctx),
+    monthlyOverrides: readNumberMap(o.monthlyOverrides, ctx),
   };
+  noteKeys(o, budget, ctx);
+  return budget;
 }
 
-export function decodeWishlistItem(value: unknown): WishlistItem {
+function readWishlistItem(value: unknown, ctx: ReadContext): WishlistItem {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readText(o.name, ''),
-    price: readNumber(o.price, 0),
-    saved: readNumber(o.saved, 0),
-    currency: readText(o.currency, 'USD'),
-    priority: readOneOf(o.priority, PRIORITIES, 'Medium'),
-    targetDate: readDateValue(o.targetDate),
-    url: readText(o.url, ''),
-    note: readText(o.note, ''),
-    image: readText(o.image, ''),
-    desc: readText(o.desc, ''),
-    purchased: readBoolean(o.purchased, false),
-    purchasedDate: readDateValue(o.purchasedDate),
+  const item: WishlistItem = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    price: readNumber(o.price, 0, ctx),
+    saved: readNumber(o.saved, 0, ctx),
+    currency: readText(o.currency, 'USD', ctx),
+    priority: readOneOf(o.priority, PRIORITIES, 'Medium', ctx),
+    targetDate: readOptionalDate(o.targetDate, ctx),
+    url: readText(o.url, '', ctx),
+    note: readText(o.note, '', ctx),
+    image: readText(o.image, '', ctx),
+    desc: readText(o.desc, '', ctx),
+    purchased: readBoolean(o.purchased, false, ctx),
+    purchasedDate: readOptionalDate(o.purchasedDate, ctx),
   };
+  noteKeys(o, item, ctx);
+  return item;
 }
 
-export function decodeRecurring(value: unknown, now: DateText = nowText()): Recurring {
+function readRecurring(value: unknown, ctx: ReadContext): Recurring {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readText(o.name, ''),
-    amount: readNumber(o.amount, 0),
-    type: readOneOf(o.type, TRANSACTION_TYPES, 'Expense'),
-    category: readText(o.category, 'Bills'),
-    frequency: readOneOf(o.frequency, FREQUENCIES, 'Monthly'),
-    nextDate: readDate(o.nextDate, now),
-    enabled: readBoolean(o.enabled, true),
-    accountID: readReference(o.accountID),
-    currency: readText(o.currency, ''),
+  const recurring: Recurring = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    amount: readNumber(o.amount, 0, ctx),
+    type: readOneOf(o.type, TRANSACTION_TYPES, 'Expense', ctx),
+    category: readText(o.category, 'Bills', ctx),
+    frequency: readOneOf(o.frequency, FREQUENCIES, 'Monthly', ctx),
+    nextDate: readDate(o.nextDate, ctx),
+    enabled: readBoolean(o.enabled, true, ctx),
+    accountID: readReference(o.accountID, ctx),
+    currency: readText(o.currency, '', ctx),
   };
+  noteKeys(o, recurring, ctx);
+  return recurring;
 }
 
-export function decodeGoal(value: unknown): Goal {
+function readGoal(value: unknown, ctx: ReadContext): Goal {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readText(o.name, 'Emergency Fund'),
-    target: readNumber(o.target, 0),
-    saved: readNumber(o.saved, 0),
-    currency: readText(o.currency, 'USD'),
-    targetDate: readDateValue(o.targetDate),
-    recurring: readBoolean(o.recurring, false),
-    desc: readText(o.desc, ''),
+  const goal: Goal = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, 'Emergency Fund', ctx),
+    target: readNumber(o.target, 0, ctx),
+    saved: readNumber(o.saved, 0, ctx),
+    currency: readText(o.currency, 'USD', ctx),
+    targetDate: readOptionalDate(o.targetDate, ctx),
+    recurring: readBoolean(o.recurring, false, ctx),
+    desc: readText(o.desc, '', ctx),
   };
+  noteKeys(o, goal, ctx);
+  return goal;
 }
 
-export function decodeDebtPayment(value: unknown, now: DateText = nowText()): DebtPayment {
+function readDebtPayment(value: unknown, ctx: ReadContext): DebtPayment {
   const o = fieldsOf(value);
   const payment: DebtPayment = {
-    id: readID(o.id),
-    date: readDate(o.date, now),
-    amount: readNumber(o.amount, 0),
-    note: readText(o.note, ''),
+    id: readID(o.id, ctx),
+    date: readDate(o.date, ctx),
+    amount: readNumber(o.amount, 0, ctx),
+    note: readText(o.note, '', ctx),
   };
-  if (typeof o.txID === 'string') payment.txID = o.txID;
-  if (isFiniteNumber(o.interest) && o.interest > 0) payment.interest = o.interest;
+  const { txID, interest } = o;
+  if (txID !== undefined) {
+    if (typeof txID === 'string') payment.txID = txID;
+    else ctx.repaired = true;
+  }
+  if (interest !== undefined) {
+    if (isFiniteNumber(interest) && interest > 0) payment.interest = interest;
+    else ctx.repaired = true;
+  }
+  noteKeys(o, payment, ctx);
   return payment;
 }
 
-export function decodeDebt(value: unknown, now: DateText = nowText()): Debt {
+function readDebt(value: unknown, ctx: ReadContext): Debt {
   const o = fieldsOf(value);
   const debt: Debt = {
-    id: readID(o.id),
-    counterparty: readText(o.counterparty, ''),
-    kind: readOneOf(o.kind, DEBT_KINDS, 'I Owe'),
-    title: readText(o.title, ''),
-    principal: readNumber(o.principal, 0),
-    currency: readText(o.currency, 'USD'),
-    interestNote: readText(o.interestNote, ''),
-    dueDate: readDateValue(o.dueDate),
-    payments: readList(o.payments, decodeDebtPayment, now),
-    settled: readBoolean(o.settled, false),
-    isInstallment: readBoolean(o.isInstallment, false),
-    installmentAmount: readNumber(o.installmentAmount, 0),
-    installmentFrequency: readOneOf(o.installmentFrequency, FREQUENCIES, 'Monthly'),
-    interestRate: readNumber(o.interestRate, 0),
-    termMonths: readNumber(o.termMonths, 0),
+    id: readID(o.id, ctx),
+    counterparty: readText(o.counterparty, '', ctx),
+    kind: readOneOf(o.kind, DEBT_KINDS, 'I Owe', ctx),
+    title: readText(o.title, '', ctx),
+    principal: readNumber(o.principal, 0, ctx),
+    currency: readText(o.currency, 'USD', ctx),
+    interestNote: readText(o.interestNote, '', ctx),
+    dueDate: readOptionalDate(o.dueDate, ctx),
+    payments: readList(o.payments, readDebtPayment, ctx),
+    settled: readBoolean(o.settled, false, ctx),
+    isInstallment: readBoolean(o.isInstallment, false, ctx),
+    installmentAmount: readNumber(o.installmentAmount, 0, ctx),
+    installmentFrequency: readOneOf(o.installmentFrequency, FREQUENCIES, 'Monthly', ctx),
+    interestRate: readNumber(o.interestRate, 0, ctx),
+    termMonths: readNumber(o.termMonths, 0, ctx),
   };
-  if ((LENDER_TYPES as readonly unknown[]).includes(o.lenderType)) debt.lenderType = o.lenderType as Debt['lenderType'];
-  if (typeof o.sourceTxID === 'string') debt.sourceTxID = o.sourceTxID;
+  const { lenderType, sourceTxID } = o;
+  if (lenderType !== undefined) {
+    if (isOneOf(lenderType, LENDER_TYPES)) debt.lenderType = lenderType;
+    else ctx.repaired = true;
+  }
+  if (sourceTxID !== undefined) {
+    if (typeof sourceTxID === 'string') debt.sourceTxID = sourceTxID;
+    else ctx.repaired = true;
+  }
+  noteKeys(o, debt, ctx);
   return debt;
 }
 
-export function decodeHolding(value: unknown): Holding {
+function readHolding(value: unknown, ctx: ReadContext): Holding {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readText(o.name, ''),
-    symbol: readText(o.symbol, ''),
-    kind: readOneOf(o.kind, HOLDING_KINDS, 'Stock'),
-    institution: readText(o.institution, ''),
-    quantity: readNumber(o.quantity, 0),
-    costBasis: readNumber(o.costBasis, 0),
-    currentPrice: readNumber(o.currentPrice, 0),
-    currency: readText(o.currency, 'USD'),
+  const holding: Holding = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    symbol: readText(o.symbol, '', ctx),
+    kind: readOneOf(o.kind, HOLDING_KINDS, 'Stock', ctx),
+    institution: readText(o.institution, '', ctx),
+    quantity: readNumber(o.quantity, 0, ctx),
+    costBasis: readNumber(o.costBasis, 0, ctx),
+    currentPrice: readNumber(o.currentPrice, 0, ctx),
+    currency: readText(o.currency, 'USD', ctx),
   };
+  noteKeys(o, holding, ctx);
+  return holding;
 }
 
-export function decodeSusuMember(value: unknown): SusuMember {
+function readSusuMember(value: unknown, ctx: ReadContext): SusuMember {
   const o = fieldsOf(value);
-  return { id: readID(o.id), name: readText(o.name, ''), isMe: readBoolean(o.isMe, false) };
+  const member: SusuMember = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    isMe: readBoolean(o.isMe, false, ctx),
+  };
+  noteKeys(o, member, ctx);
+  return member;
 }
 
-export function decodeSusuEntry(value: unknown, now: DateText = nowText()): SusuEntry {
+function readSusuEntry(value: unknown, ctx: ReadContext): SusuEntry {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    date: readDate(o.date, now),
-    amount: readNumber(o.amount, 0),
-    kind: readOneOf(o.kind, SUSU_ENTRY_KINDS, 'deposit'),
-    accountID: readReference(o.accountID),
-    round: readNumberOrNull(o.round),
-    transactionID: readReference(o.transactionID),
+  const entry: SusuEntry = {
+    id: readID(o.id, ctx),
+    date: readDate(o.date, ctx),
+    amount: readNumber(o.amount, 0, ctx),
+    kind: readOneOf(o.kind, SUSU_ENTRY_KINDS, 'deposit', ctx),
+    accountID: readReference(o.accountID, ctx),
+    round: readNumberOrNull(o.round, ctx),
+    transactionID: readReference(o.transactionID, ctx),
   };
+  noteKeys(o, entry, ctx);
+  return entry;
 }
 
-export function decodeSusuPot(value: unknown, now: DateText = nowText()): SusuPot {
-  const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readNonEmptyText(o.name, 'Susu'),
-    kind: readOneOf(o.kind, SUSU_POT_KINDS, 'solo'),
-    currency: readNonEmptyText(o.currency, 'GHS'),
-    accountID: readReference(o.accountID),
-    target: readNumberOrNull(o.target),
-    targetDate: readDateValue(o.targetDate),
-    contribution: readNumber(o.contribution, 0),
-    frequency: readOneOf(o.frequency, FREQUENCIES, 'Monthly'),
-    members: readList(o.members, decodeSusuMember, now),
-    currentRound: Math.max(0, Math.floor(readNumber(o.currentRound, 0))),
-    startDate: readDate(o.startDate, now),
-    entries: readList(o.entries, decodeSusuEntry, now),
-    archived: readBoolean(o.archived, false),
-  };
+/** Rounds down, then raises a negative round to 0; there is no upper bound. */
+function readRound(value: unknown, ctx: ReadContext): number {
+  const round = Math.max(0, Math.floor(readNumber(value, 0, ctx)));
+  if (round !== value) ctx.repaired = true;
+  return round;
 }
 
-export function decodeInsurancePolicy(value: unknown): InsurancePolicy {
+function readSusuPot(value: unknown, ctx: ReadContext): SusuPot {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readText(o.name, ''),
-    provider: readText(o.provider, ''),
-    kind: readOneOf(o.kind, INSURANCE_KINDS, 'Health'),
-    policyNumber: readText(o.policyNumber, ''),
-    premium: readNumber(o.premium, 0),
-    currency: readText(o.currency, 'GHS'),
-    frequency: readOneOf(o.frequency, FREQUENCIES, 'Yearly'),
-    coverAmount: readNumber(o.coverAmount, 0),
-    renewalDate: readDateValue(o.renewalDate),
-    accountID: readReference(o.accountID),
-    active: readBoolean(o.active, true),
-    note: readText(o.note, ''),
+  const pot: SusuPot = {
+    id: readID(o.id, ctx),
+    name: readNonEmptyText(o.name, 'Susu', ctx),
+    kind: readOneOf(o.kind, SUSU_POT_KINDS, 'solo', ctx),
+    currency: readNonEmptyText(o.currency, 'GHS', ctx),
+    accountID: readReference(o.accountID, ctx),
+    target: readNumberOrNull(o.target, ctx),
+    targetDate: readOptionalDate(o.targetDate, ctx),
+    contribution: readNumber(o.contribution, 0, ctx),
+    frequency: readOneOf(o.frequency, FREQUENCIES, 'Monthly', ctx),
+    members: readList(o.members, readSusuMember, ctx),
+    currentRound: readRound(o.currentRound, ctx),
+    startDate: readDate(o.startDate, ctx),
+    entries: readList(o.entries, readSusuEntry, ctx),
+    archived: readBoolean(o.archived, false, ctx),
   };
+  noteKeys(o, pot, ctx);
+  return pot;
 }
 
-export function decodeContact(value: unknown): Contact {
+function readInsurancePolicy(value: unknown, ctx: ReadContext): InsurancePolicy {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    name: readText(o.name, ''),
-    email: readText(o.email, ''),
-    phone: readText(o.phone, ''),
-    source: readText(o.source, 'manual'),
-    googleResourceName: readText(o.googleResourceName, ''),
+  const policy: InsurancePolicy = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    provider: readText(o.provider, '', ctx),
+    kind: readOneOf(o.kind, INSURANCE_KINDS, 'Health', ctx),
+    policyNumber: readText(o.policyNumber, '', ctx),
+    premium: readNumber(o.premium, 0, ctx),
+    currency: readText(o.currency, 'GHS', ctx),
+    frequency: readOneOf(o.frequency, FREQUENCIES, 'Yearly', ctx),
+    coverAmount: readNumber(o.coverAmount, 0, ctx),
+    renewalDate: readOptionalDate(o.renewalDate, ctx),
+    accountID: readReference(o.accountID, ctx),
+    active: readBoolean(o.active, true, ctx),
+    note: readText(o.note, '', ctx),
   };
+  noteKeys(o, policy, ctx);
+  return policy;
 }
 
-export function decodeReport(value: unknown, now: DateText = nowText()): Report {
+function readContact(value: unknown, ctx: ReadContext): Contact {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    created: readDate(o.created, now),
-    title: readText(o.title, ''),
-    body: readText(o.body, ''),
+  const contact: Contact = {
+    id: readID(o.id, ctx),
+    name: readText(o.name, '', ctx),
+    email: readText(o.email, '', ctx),
+    phone: readText(o.phone, '', ctx),
+    source: readText(o.source, 'manual', ctx),
+    googleResourceName: readText(o.googleResourceName, '', ctx),
   };
+  noteKeys(o, contact, ctx);
+  return contact;
 }
 
-export function decodeMessage(value: unknown, now: DateText = nowText()): CapturedMessage {
+function readReport(value: unknown, ctx: ReadContext): Report {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    rawText: readText(o.rawText, ''),
-    source: readOneOf(o.source, MESSAGE_SOURCES, 'paste'),
-    sender: readText(o.sender, ''),
-    timestamp: readDate(o.timestamp, now),
-    hash: readText(o.hash, ''),
-    parseStatus: readOneOf(o.parseStatus, PARSE_STATUSES, 'pending'),
+  const report: Report = {
+    id: readID(o.id, ctx),
+    created: readDate(o.created, ctx),
+    title: readText(o.title, '', ctx),
+    body: readText(o.body, '', ctx),
   };
+  noteKeys(o, report, ctx);
+  return report;
 }
 
-export function decodeAppWalletRule(value: unknown): AppWalletRule {
+function readMessage(value: unknown, ctx: ReadContext): CapturedMessage {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    packageName: readText(o.packageName, ''),
-    appName: readText(o.appName, ''),
-    defaultAccountID: readReference(o.defaultAccountID),
-    enabled: readBoolean(o.enabled, true),
+  const message: CapturedMessage = {
+    id: readID(o.id, ctx),
+    rawText: readText(o.rawText, '', ctx),
+    source: readOneOf(o.source, MESSAGE_SOURCES, 'paste', ctx),
+    sender: readText(o.sender, '', ctx),
+    timestamp: readDate(o.timestamp, ctx),
+    hash: readText(o.hash, '', ctx),
+    parseStatus: readOneOf(o.parseStatus, PARSE_STATUSES, 'pending', ctx),
   };
+  noteKeys(o, message, ctx);
+  return message;
 }
 
-export function decodePendingSuggestion(value: unknown, now: DateText = nowText()): PendingSuggestion {
+function readAppWalletRule(value: unknown, ctx: ReadContext): AppWalletRule {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    messageID: readReference(o.messageID),
-    transaction: decodeTransaction(o.transaction, now),
-    confidence: readNumber(o.confidence, 0),
-    duplicateOfID: readReference(o.duplicateOfID),
-    createdAt: readDate(o.createdAt, now),
+  const rule: AppWalletRule = {
+    id: readID(o.id, ctx),
+    packageName: readText(o.packageName, '', ctx),
+    appName: readText(o.appName, '', ctx),
+    defaultAccountID: readReference(o.defaultAccountID, ctx),
+    enabled: readBoolean(o.enabled, true, ctx),
   };
+  noteKeys(o, rule, ctx);
+  return rule;
 }
 
-function decodeRule(value: unknown): Rule {
+function readPendingSuggestion(value: unknown, ctx: ReadContext): PendingSuggestion {
   const o = fieldsOf(value);
-  return {
-    id: readID(o.id),
-    contains: readText(o.contains, ''),
-    field: readText(o.field, 'any'),
-    category: readText(o.category, 'Other'),
-    subcategory: readText(o.subcategory, ''),
-    enabled: readBoolean(o.enabled, true),
+  const suggestion: PendingSuggestion = {
+    id: readID(o.id, ctx),
+    messageID: readReference(o.messageID, ctx),
+    transaction: readTransaction(o.transaction, ctx),
+    confidence: readNumber(o.confidence, 0, ctx),
+    duplicateOfID: readReference(o.duplicateOfID, ctx),
+    createdAt: readDate(o.createdAt, ctx),
   };
+  noteKeys(o, suggestion, ctx);
+  return suggestion;
 }
+
+function readRule(value: unknown, ctx: ReadContext): Rule {
+  const o = fieldsOf(value);
+  const rule: Rule = {
+    id: readID(o.id, ctx),
+    contains: readText(o.contains, '', ctx),
+    field: readText(o.field, 'any', ctx),
+    category: readText(o.category, 'Other', ctx),
+    subcategory: readText(o.subcategory, '', ctx),
+    enabled: readBoolean(o.enabled, true, ctx),
+  };
+  noteKeys(o, rule, ctx);
+  return rule;
+}
+
+export const decodeSplit = withOwnContext(readSplit);
+export const decodeTransaction = withOwnContext(readTransaction);
+export const decodeAccount = withOwnContext(readAccount);
+export const decodeBudget = withOwnContext(readBudget);
+export const decodeWishlistItem = withOwnContext(readWishlistItem);
+export const decodeRecurring = withOwnContext(readRecurring);
+export const decodeGoal = withOwnContext(readGoal);
+export const decodeDebtPayment = withOwnContext(readDebtPayment);
+export const decodeDebt = withOwnContext(readDebt);
+export const decodeHolding = withOwnContext(readHolding);
+export const decodeSusuMember = withOwnContext(readSusuMember);
+export const decodeSusuEntry = withOwnContext(readSusuEntry);
+export const decodeSusuPot = withOwnContext(readSusuPot);
+export const decodeInsurancePolicy = withOwnContext(readInsurancePolicy);
+export const decodeContact = withOwnContext(readContact);
+export const decodeReport = withOwnContext(readReport);
+export const decodeMessage = withOwnContext(readMessage);
+export const decodeAppWalletRule = withOwnContext(readAppWalletRule);
+export const decodePendingSuggestion = withOwnContext(readPendingSuggestion);
 
 /** Rounds half up, then holds the day within the 28 days every month has. */
-function readCutoffDay(value: unknown): number {
-  const rounded = Math.floor(readNumber(value, 1) + 0.5);
-  return Math.min(28, Math.max(1, rounded));
+function readCutoffDay(value: unknown, ctx: ReadContext): number {
+  const day = Math.min(28, Math.max(1, Math.floor(readNumber(value, 1, ctx) + 0.5)));
+  if (day !== value) ctx.repaired = true;
+  return day;
 }
 
-function decodeSettings(value: unknown): Settings {
+/** An optional list of texts: present only when the value is an array. */
+function readOptionalTextList(value: unknown, ctx: ReadContext): string[] | undefined {
+  if (Array.isArray(value)) return readTextList(value, ctx);
+  if (value !== undefined) ctx.repaired = true;
+  return undefined;
+}
+
+function readSettings(value: unknown, ctx: ReadContext): Settings {
   const o = fieldsOf(value);
-  const settings: Settings = {
-    currencySymbol: readText(o.currencySymbol, '₵'),
-    baseCurrency: readText(o.baseCurrency, 'GHS'),
-    apiKey: readText(o.apiKey, ''),
-    openAIKey: readText(o.openAIKey, ''),
-    googleKey: readText(o.googleKey, ''),
-    defaultModel: readText(o.defaultModel, 'claude-opus-4-8'),
-    monthlyIncomeHint: readNumber(o.monthlyIncomeHint, 0),
-    userName: readText(o.userName, ''),
-    customExpenseCategories: readTextList(o.customExpenseCategories),
-    customIncomeCategories: readTextList(o.customIncomeCategories),
-    hiddenDefaultCategories: readTextList(o.hiddenDefaultCategories),
-    subcategories: readTextListMap(o.subcategories),
-    merchantLogos: readTextMap(o.merchantLogos),
-    categoryIcons: readTextMap(o.categoryIcons),
-    pricesUpdatedAt: readText(o.pricesUpdatedAt, ''),
-    locationFromGPS: readBoolean(o.locationFromGPS, false),
+  const settings = {
+    currencySymbol: readText(o.currencySymbol, '₵', ctx),
+    baseCurrency: readText(o.baseCurrency, 'GHS', ctx),
+    apiKey: readText(o.apiKey, '', ctx),
+    openAIKey: readText(o.openAIKey, '', ctx),
+    googleKey: readText(o.googleKey, '', ctx),
+    defaultModel: readText(o.defaultModel, 'claude-opus-4-8', ctx),
+    monthlyIncomeHint: readNumber(o.monthlyIncomeHint, 0, ctx),
+    userName: readText(o.userName, '', ctx),
+    customExpenseCategories: readTextList(o.customExpenseCategories, ctx),
+    customIncomeCategories: readTextList(o.customIncomeCategories, ctx),
+    hiddenDefaultCategories: readTextList(o.hiddenDefaultCategories, ctx),
+    subcategories: readTextListMap(o.subcategories, ctx),
+    merchantLogos: readTextMap(o.merchantLogos, ctx),
+    categoryIcons: readTextMap(o.categoryIcons, ctx),
+    pricesUpdatedAt: readText(o.pricesUpdatedAt, '', ctx),
+    locationFromGPS: readBoolean(o.locationFromGPS, false, ctx),
   } as Settings;
-  if (Array.isArray(o.notTransferPairs)) settings.notTransferPairs = readTextList(o.notTransferPairs);
-  if (Array.isArray(o.feedingSubcategories)) settings.feedingSubcategories = readTextList(o.feedingSubcategories);
-  settings.googlePlaces = readBoolean(o.googlePlaces, false);
-  settings.fxUpdatedAt = readText(o.fxUpdatedAt, '');
-  settings.fxManualCodes = readTextList(o.fxManualCodes);
-  settings.accountLogos = readTextMap(o.accountLogos);
-  settings.requireBiometricUnlock = readBoolean(o.requireBiometricUnlock, false);
-  settings.notificationsEnabled = readBoolean(o.notificationsEnabled, false);
-  settings.autoPostTrustedCapture = readBoolean(o.autoPostTrustedCapture, false);
-  settings.roundUpEnabled = readBoolean(o.roundUpEnabled, false);
-  settings.roundUpTo = readNumber(o.roundUpTo, 1);
-  settings.roundUpGoalID = readReference(o.roundUpGoalID);
-  settings.lastAutoReportMonth = readText(o.lastAutoReportMonth, '');
-  settings.budgetCycleCutoffDay = readCutoffDay(o.budgetCycleCutoffDay);
-  settings.googleClientID = readText(o.googleClientID, '');
-  settings.googleClientSecret = readText(o.googleClientSecret, '');
-  settings.googleRefreshToken = readText(o.googleRefreshToken, '');
-  settings.googleAccessToken = readText(o.googleAccessToken, '');
-  settings.googleTokenExpiry = readDateValue(o.googleTokenExpiry);
+  const notTransferPairs = readOptionalTextList(o.notTransferPairs, ctx);
+  if (notTransferPairs !== undefined) settings.notTransferPairs = notTransferPairs;
+  const feedingSubcategories = readOptionalTextList(o.feedingSubcategories, ctx);
+  if (feedingSubcategories !== undefined) settings.feedingSubcategories = feedingSubcategories;
+  settings.googlePlaces = readBoolean(o.googlePlaces, false, ctx);
+  settings.fxUpdatedAt = readText(o.fxUpdatedAt, '', ctx);
+  settings.fxManualCodes = readTextList(o.fxManualCodes, ctx);
+  settings.accountLogos = readTextMap(o.accountLogos, ctx);
+  settings.requireBiometricUnlock = readBoolean(o.requireBiometricUnlock, false, ctx);
+  settings.notificationsEnabled = readBoolean(o.notificationsEnabled, false, ctx);
+  settings.autoPostTrustedCapture = readBoolean(o.autoPostTrustedCapture, false, ctx);
+  settings.roundUpEnabled = readBoolean(o.roundUpEnabled, false, ctx);
+  settings.roundUpTo = readNumber(o.roundUpTo, 1, ctx);
+  settings.roundUpGoalID = readReference(o.roundUpGoalID, ctx);
+  settings.lastAutoReportMonth = readText(o.lastAutoReportMonth, '', ctx);
+  settings.budgetCycleCutoffDay = readCutoffDay(o.budgetCycleCutoffDay, ctx);
+  settings.googleClientID = readText(o.googleClientID, '', ctx);
+  settings.googleClientSecret = readText(o.googleClientSecret, '', ctx);
+  settings.googleRefreshToken = readText(o.googleRefreshToken, '', ctx);
+  settings.googleAccessToken = readText(o.googleAccessToken, '', ctx);
+  settings.googleTokenExpiry = readOptionalDate(o.googleTokenExpiry, ctx);
+  noteKeys(o, settings, ctx);
   return settings;
 }
 
@@ -551,37 +749,63 @@ function hasAnyOwnKey(value: object): boolean {
   return false;
 }
 
+function readAppData(value: unknown, ctx: ReadContext): AppData {
+  if (!isObject(value) || !hasAnyOwnKey(value)) {
+    ctx.repaired = true;
+    return emptyData();
+  }
+  const o = value;
+  const data: AppData = {
+    transactions: readList(o.transactions, readTransaction, ctx),
+    budgets: readList(o.budgets, readBudget, ctx),
+    wishlist: readList(o.wishlist, readWishlistItem, ctx),
+    recurring: readList(o.recurring, readRecurring, ctx),
+    goals: readList(o.goals, readGoal, ctx),
+    contacts: readList(o.contacts, readContact, ctx),
+    accounts: readList(o.accounts, readAccount, ctx),
+    debts: readList(o.debts, readDebt, ctx),
+    rules: readList(o.rules, readRule, ctx),
+    reports: readList(o.reports, readReport, ctx),
+    holdings: readList(o.holdings, readHolding, ctx),
+    insurancePolicies: readList(o.insurancePolicies, readInsurancePolicy, ctx),
+    susuPots: readList(o.susuPots, readSusuPot, ctx),
+    messages: readList(o.messages, readMessage, ctx),
+    pendingSuggestions: readList(o.pendingSuggestions, readPendingSuggestion, ctx),
+    senderExclusions: readTextList(o.senderExclusions, ctx),
+    excludedMessageHashes: readTextList(o.excludedMessageHashes, ctx),
+    deletedIDs: readTextList(o.deletedIDs, ctx),
+    appWalletRules: readList(o.appWalletRules, readAppWalletRule, ctx),
+    fxRates: readNumberMap(o.fxRates, ctx),
+    settings: readSettings(o.settings, ctx),
+  };
+  noteKeys(o, data, ctx);
+  return data;
+}
+
 /**
  * Reads any parsed JSON value as a data set, leniently: every missing or malformed value takes its fallback and
  * unknown keys are dropped. Never fails. Secrets are kept as read; writers and `parseBackupJSON` blank them.
  * `now` is the instant given to required dates that name none.
  */
-export function decodeAppData(value: unknown, now: DateText = nowText()): AppData {
-  if (!isObject(value) || !hasAnyOwnKey(value)) return emptyData();
-  const o = value;
-  return {
-    transactions: readList(o.transactions, decodeTransaction, now),
-    budgets: readList(o.budgets, decodeBudget, now),
-    wishlist: readList(o.wishlist, decodeWishlistItem, now),
-    recurring: readList(o.recurring, decodeRecurring, now),
-    goals: readList(o.goals, decodeGoal, now),
-    contacts: readList(o.contacts, decodeContact, now),
-    accounts: readList(o.accounts, decodeAccount, now),
-    debts: readList(o.debts, decodeDebt, now),
-    rules: readList(o.rules, decodeRule, now),
-    reports: readList(o.reports, decodeReport, now),
-    holdings: readList(o.holdings, decodeHolding, now),
-    insurancePolicies: readList(o.insurancePolicies, decodeInsurancePolicy, now),
-    susuPots: readList(o.susuPots, decodeSusuPot, now),
-    messages: readList(o.messages, decodeMessage, now),
-    pendingSuggestions: readList(o.pendingSuggestions, decodePendingSuggestion, now),
-    senderExclusions: readTextList(o.senderExclusions),
-    excludedMessageHashes: readTextList(o.excludedMessageHashes),
-    deletedIDs: readTextList(o.deletedIDs),
-    appWalletRules: readList(o.appWalletRules, decodeAppWalletRule, now),
-    fxRates: readNumberMap(o.fxRates),
-    settings: decodeSettings(o.settings),
-  };
+export const decodeAppData = withOwnContext(readAppData);
+
+/** A read of the stored copy, and whether writing the data set back would store anything other than what was read. */
+export interface StoredRead {
+  data: AppData;
+  /**
+   * False only when the writer gives this data set back as the very value read (the same keys in the same order,
+   * the same values): nothing was filled, dropped, converted or reordered, and no secret is held that the writer
+   * would blank.
+   */
+  repaired: boolean;
+}
+
+/** `decodeAppData` of the stored copy's parsed value, noting whether the read repaired anything. */
+export function decodeStoredAppData(value: unknown, now: DateText = nowText()): StoredRead {
+  const ctx: ReadContext = { now, repaired: false };
+  const data = readAppData(value, ctx);
+  if (!ctx.repaired && holdsSecret(data.settings)) ctx.repaired = true;
+  return { data, repaired: ctx.repaired };
 }
 
 function messageOf(failure: unknown): string {
@@ -606,18 +830,15 @@ export function parseBackupJSON(text: string, now: DateText = nowText()): Backup
   }
 }
 
-/** A copy of one settings record with the seven secret fields blank; field order is kept. */
+const SECRET_KEYS = Object.keys(SECRET_SETTINGS) as (keyof typeof SECRET_SETTINGS)[];
+
+function holdsSecret(settings: Settings): boolean {
+  return SECRET_KEYS.some((key) => settings[key] !== SECRET_SETTINGS[key]);
+}
+
+/** A copy of one settings record with every secret field blank; field order is kept. */
 export function redactSettingsSecrets(settings: Settings): Settings {
-  return {
-    ...settings,
-    apiKey: '',
-    openAIKey: '',
-    googleKey: '',
-    googleClientSecret: '',
-    googleRefreshToken: '',
-    googleAccessToken: '',
-    googleTokenExpiry: null,
-  };
+  return { ...settings, ...SECRET_SETTINGS };
 }
 
 /** A data set sharing every list and record with `data`, except a settings copy with the secrets blank. */
@@ -629,6 +850,21 @@ export function redactSecrets(data: AppData): AppData {
 // may have gained fields at the end), then the engine's serializer does the text.
 
 type Encoded = Record<string, unknown>;
+
+/**
+ * A map held without a prototype, as an ordinary object with the same entries in the same order: the engine's
+ * serializer leaves its fast path on objects without a prototype. A key that an ordinary object inherits (such
+ * as "__proto__" or "constructor") is defined as an own data property, so it stays a plain entry.
+ */
+function plainMap<V>(map: TextMap<V> | undefined): TextMap<V> | undefined {
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return map;
+  const plain: TextMap<V> = {};
+  for (const key of Object.keys(map)) {
+    if (key in plain) Object.defineProperty(plain, key, { value: map[key], enumerable: true, writable: true, configurable: true });
+    else plain[key] = map[key];
+  }
+  return plain;
+}
 
 function encodeList<T>(list: readonly T[] | undefined, encodeOne: (record: T) => Encoded): Encoded[] {
   const encoded: Encoded[] = [];
@@ -700,7 +936,7 @@ function encodeBudget(b: Budget): Encoded {
     monthlyLimit: b.monthlyLimit,
     note: b.note,
     rollover: b.rollover,
-    monthlyOverrides: b.monthlyOverrides,
+    monthlyOverrides: plainMap(b.monthlyOverrides),
   };
 }
 
@@ -907,22 +1143,23 @@ function encodeRule(r: Rule): Encoded {
 }
 
 /** Settings in the written order, with the secret fields always blank. */
-function encodeSettings(s: Settings): Encoded {
+function encodeSettings(settings: Settings): Encoded {
+  const s = redactSettingsSecrets(settings);
   const encoded: Encoded = {
     currencySymbol: s.currencySymbol,
     baseCurrency: s.baseCurrency,
-    apiKey: '',
-    openAIKey: '',
-    googleKey: '',
+    apiKey: s.apiKey,
+    openAIKey: s.openAIKey,
+    googleKey: s.googleKey,
     defaultModel: s.defaultModel,
     monthlyIncomeHint: s.monthlyIncomeHint,
     userName: s.userName,
     customExpenseCategories: s.customExpenseCategories,
     customIncomeCategories: s.customIncomeCategories,
     hiddenDefaultCategories: s.hiddenDefaultCategories,
-    subcategories: s.subcategories,
-    merchantLogos: s.merchantLogos,
-    categoryIcons: s.categoryIcons,
+    subcategories: plainMap(s.subcategories),
+    merchantLogos: plainMap(s.merchantLogos),
+    categoryIcons: plainMap(s.categoryIcons),
     pricesUpdatedAt: s.pricesUpdatedAt,
     locationFromGPS: s.locationFromGPS,
   };
@@ -931,7 +1168,7 @@ function encodeSettings(s: Settings): Encoded {
   encoded.googlePlaces = s.googlePlaces;
   encoded.fxUpdatedAt = s.fxUpdatedAt;
   encoded.fxManualCodes = s.fxManualCodes;
-  encoded.accountLogos = s.accountLogos;
+  encoded.accountLogos = plainMap(s.accountLogos);
   encoded.requireBiometricUnlock = s.requireBiometricUnlock;
   encoded.notificationsEnabled = s.notificationsEnabled;
   encoded.autoPostTrustedCapture = s.autoPostTrustedCapture;
@@ -941,10 +1178,10 @@ function encodeSettings(s: Settings): Encoded {
   encoded.lastAutoReportMonth = s.lastAutoReportMonth;
   encoded.budgetCycleCutoffDay = s.budgetCycleCutoffDay;
   encoded.googleClientID = s.googleClientID;
-  encoded.googleClientSecret = '';
-  encoded.googleRefreshToken = '';
-  encoded.googleAccessToken = '';
-  encoded.googleTokenExpiry = null;
+  encoded.googleClientSecret = s.googleClientSecret;
+  encoded.googleRefreshToken = s.googleRefreshToken;
+  encoded.googleAccessToken = s.googleAccessToken;
+  encoded.googleTokenExpiry = s.googleTokenExpiry;
   return encoded;
 }
 
@@ -973,7 +1210,7 @@ export function encodeAppData(data: AppData): Encoded {
     excludedMessageHashes: data.excludedMessageHashes ?? [],
     deletedIDs: data.deletedIDs ?? [],
     appWalletRules: encodeList(data.appWalletRules, encodeAppWalletRule),
-    fxRates: data.fxRates ?? emptyMap<number>(),
+    fxRates: plainMap(data.fxRates ?? emptyMap<number>()),
     settings: encodeSettings(data.settings),
   };
 }
@@ -983,7 +1220,67 @@ export function exportDataFileText(data: AppData): string {
   return JSON.stringify(encodeAppData(data), null, 2);
 }
 
+// The stored copy is written after every change, so each record's compact text is kept beside the record and
+// reused while the record lives. Records are replaced, never changed in place, once they are in a data set:
+// an unchanged record object always has the same text. One cache per record kind, so a record's text is always
+// that of its own encoder.
+
+function cachedText<T>(encode: (record: T) => Encoded): (record: T) => string {
+  const texts = new WeakMap<object, string>();
+  return (record) => {
+    if (typeof record !== 'object' || record === null) return JSON.stringify(encode(record));
+    let text = texts.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(encode(record));
+      texts.set(record, text);
+    }
+    return text;
+  };
+}
+
+function listText<T>(list: readonly T[] | undefined, textOf: (record: T) => string): string {
+  if (!Array.isArray(list) || list.length === 0) return '[]';
+  const texts = new Array<string>(list.length);
+  for (let index = 0; index < list.length; index += 1) texts[index] = textOf(list[index]);
+  return `[${texts.join(',')}]`;
+}
+
+function cachedListText<T>(encode: (record: T) => Encoded): (list: readonly T[] | undefined) => string {
+  const textOf = cachedText(encode);
+  return (list) => listText(list, textOf);
+}
+
+const textsOfLists: { [K in keyof AppData]: (value: AppData[K] | undefined) => string } = {
+  transactions: cachedListText(encodeTransaction),
+  budgets: cachedListText(encodeBudget),
+  wishlist: cachedListText(encodeWishlistItem),
+  recurring: cachedListText(encodeRecurring),
+  goals: cachedListText(encodeGoal),
+  contacts: cachedListText(encodeContact),
+  accounts: cachedListText(encodeAccount),
+  debts: cachedListText(encodeDebt),
+  rules: cachedListText(encodeRule),
+  reports: cachedListText(encodeReport),
+  holdings: cachedListText(encodeHolding),
+  insurancePolicies: cachedListText(encodeInsurancePolicy),
+  susuPots: cachedListText(encodeSusuPot),
+  messages: cachedListText(encodeMessage),
+  pendingSuggestions: cachedListText(encodePendingSuggestion),
+  senderExclusions: (texts) => JSON.stringify(texts ?? []),
+  excludedMessageHashes: (texts) => JSON.stringify(texts ?? []),
+  deletedIDs: (texts) => JSON.stringify(texts ?? []),
+  appWalletRules: cachedListText(encodeAppWalletRule),
+  fxRates: (rates) => JSON.stringify(plainMap(rates ?? emptyMap<number>())),
+  settings: (settings) => JSON.stringify(encodeSettings(settings as Settings)),
+};
+
 /** The stored copy of the data set: the same value as the data file, written compact. */
 export function storedDataText(data: AppData): string {
-  return JSON.stringify(encodeAppData(data));
+  let text = '{';
+  for (let index = 0; index < APP_DATA_KEYS.length; index += 1) {
+    const key = APP_DATA_KEYS[index];
+    const value = (textsOfLists[key] as (value: unknown) => string)(data[key]);
+    text += `${index === 0 ? '' : ','}"${key}":${value}`;
+  }
+  return `${text}}`;
 }

@@ -389,15 +389,19 @@ export interface Settings {
   googleTokenExpiry: DateText | null;
 }
 
-/** Settings fields that never leave the phone in the clear: blanked to "" (or null for the expiry) on every write. */
-export const SECRET_TEXT_SETTINGS = [
-  'apiKey',
-  'openAIKey',
-  'googleKey',
-  'googleClientSecret',
-  'googleRefreshToken',
-  'googleAccessToken',
-] as const satisfies readonly (keyof Settings)[];
+/**
+ * Settings fields that never leave the phone in the clear, each with the blank written in its place: every
+ * writer and every blanking takes its fields from here.
+ */
+export const SECRET_SETTINGS = {
+  apiKey: '',
+  openAIKey: '',
+  googleKey: '',
+  googleClientSecret: '',
+  googleRefreshToken: '',
+  googleAccessToken: '',
+  googleTokenExpiry: null,
+} as const satisfies Partial<Settings>;
 
 export interface AppData {
   transactions: Transaction[];
