@@ -11,6 +11,10 @@ export const SERVICE_URLS = {
   places: process.env.EXPO_PUBLIC_PLACES_URL || 'https://places.googleapis.com',
   favicons: process.env.EXPO_PUBLIC_FAVICON_URL || 'https://t3.gstatic.com',
   drive: process.env.EXPO_PUBLIC_DRIVE_URL || 'https://www.googleapis.com',
+  anthropic: process.env.EXPO_PUBLIC_ANTHROPIC_URL || 'https://api.anthropic.com',
+  openai: process.env.EXPO_PUBLIC_OPENAI_URL || 'https://api.openai.com',
+  gemini: process.env.EXPO_PUBLIC_GEMINI_URL || 'https://generativelanguage.googleapis.com',
+  llama: process.env.EXPO_PUBLIC_LLAMA_URL || 'https://api.llama.com',
 } as const;
 
 export type ServiceName = keyof typeof SERVICE_URLS;

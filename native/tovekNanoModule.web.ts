@@ -1,0 +1,2 @@
+/** A browser has no on-device model module. */
+export const tovekNanoModule: unknown = null;
