@@ -320,7 +320,7 @@ describe('wallet trust', () => {
 
   const TRUSTED: readonly [string, (data: AppData) => void, CaptureInput, string][] = [
     ['the sender names the brand', () => {}, sms(FORGED), 'auto_posted'],
-    ['the sender holds the wallet name', () => {}, sms('You have received GHS 9.00 from KOJO.', { sender: 'GCB Current' }), 'auto_posted'],
+    ['the sender is the wallet name', () => {}, sms('You have received GHS 9.00 from KOJO.', { sender: 'GCB Current' }), 'auto_posted'],
     ['an SMS keyword rule matched in the sender', (d) => (d.appWalletRules = [rule({ packageName: 'sms:Ecobank', defaultAccountID: 'gcb' })]), sms('Credited GHS 9.00', { sender: 'ECOBANK' }), 'auto_posted'],
     ['an SMS keyword rule matched only in the text', (d) => (d.appWalletRules = [rule({ packageName: 'sms:Ecobank', defaultAccountID: 'gcb' })]), sms('Ecobank: Credited GHS 9.00', { sender: '0200000000' }), 'queued'],
     ['an app rule for the notifying package', (d) => (d.appWalletRules = [rule({ packageName: 'com.bank.app', defaultAccountID: 'gcb' })]), { rawText: 'Credited GHS 9.00', source: 'notification', packageName: 'com.bank.app', sender: 'Alerts' }, 'auto_posted'],
@@ -332,6 +332,56 @@ describe('wallet trust', () => {
     const data = autoPosting();
     change(data);
     expect(ingestMessage(data, input, NOW).outcome.status).toBe(status);
+  });
+
+  /** Who a trusted alert comes from, and the wallet it is for. */
+  const GENUINE: readonly { sender: string; wallet: string; wordLike: boolean }[] = [
+    { sender: '1010', wallet: 'telecel', wordLike: false },
+    { sender: '0244000111', wallet: 'pocket', wordLike: false },
+    { sender: 'Ecobank', wallet: 'gcb', wordLike: false },
+    { sender: 'MTN', wallet: 'momo', wordLike: true },
+    { sender: 'MobileMoney', wallet: 'momo', wordLike: true },
+    { sender: 'GCB', wallet: 'gcb', wordLike: true },
+    { sender: 'Telecel', wallet: 'telecel', wordLike: true },
+    { sender: 'Pocket', wallet: 'pocket', wordLike: false },
+  ];
+  function withSenderRules(): AppData {
+    const data = autoPosting();
+    data.appWalletRules = [
+      rule({ id: 'short-code', packageName: 'sms:1010', defaultAccountID: 'telecel' }),
+      rule({ id: 'number', packageName: 'sms:0244000111', defaultAccountID: 'pocket' }),
+      rule({ id: 'name', packageName: 'sms:Ecobank', defaultAccountID: 'gcb' }),
+    ];
+    return data;
+  }
+  const CREDIT = 'Credited GHS 9.00 to your account.';
+
+  it('posts an alert from each genuine sender', () => {
+    for (const { sender, wallet } of GENUINE) {
+      expect(postedTransaction(ingest(withSenderRules(), sms(CREDIT, { sender }))).accountID).toBe(wallet);
+    }
+  });
+
+  // Regression: a sender that merely contained a rule's keyword, a brand or a wallet name posted by itself.
+  it('never posts an alert from a sender that only contains a genuine one, and still picks its wallet', () => {
+    const fragment = fc.constantFrom('x', 'Rewards', 'Promo', '+233 24 123', '00', '9', 'Alert', 'Win', '+44', 'Bonus Team');
+    const spoof = fc
+      .record({
+        genuine: fc.constantFrom(...GENUINE),
+        before: fc.option(fragment, { nil: '' }),
+        after: fc.option(fragment, { nil: '' }),
+        glue: fc.constantFrom('', ' ', '-', '.', ': '),
+      })
+      .filter(({ before, after }) => before !== '' || after !== '');
+    fc.assert(
+      fc.property(spoof, ({ genuine, before, after, glue }) => {
+        // A brand is found as a word, so it keeps a break between it and what surrounds it.
+        const join = genuine.wordLike && glue === '' ? ' ' : glue;
+        const sender = [before, genuine.sender, after].filter((part) => part !== '').join(join);
+        expect(queuedSuggestion(ingest(withSenderRules(), sms(CREDIT, { sender }))).transaction.accountID).toBe(genuine.wallet);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

@@ -72,7 +72,38 @@ const CASES: readonly {
   },
 ];
 
+const SENDER_TRUST: readonly {
+  name: string;
+  rules?: AppWalletRule[];
+  text?: string;
+  sender: string;
+  match: { accountID: string | null; trusted: boolean };
+}[] = [
+  { name: 'a number ending in a rule keyword', rules: [rule({ packageName: 'sms:1010', defaultAccountID: 'gcb' })], sender: '+233241231010', match: { accountID: 'gcb', trusted: false } },
+  { name: 'a keyword with more around it', rules: [rule({ packageName: 'sms:GCB', defaultAccountID: 'gcb' })], sender: 'xGCBx', match: { accountID: 'gcb', trusted: false } },
+  { name: 'a keyword rule whose keyword is the sender', rules: [rule({ packageName: 'sms:1010', defaultAccountID: 'gcb' })], sender: '1010', match: { accountID: 'gcb', trusted: true } },
+  { name: 'a number keyword, the sender in international form with blanks', rules: [rule({ packageName: 'sms:0241231010', defaultAccountID: 'gcb' })], sender: '+233 24 123 1010', match: { accountID: 'gcb', trusted: true } },
+  { name: 'a number keyword, the sender with "00" and dashes', rules: [rule({ packageName: 'sms:0241231010', defaultAccountID: 'gcb' })], sender: '00233-24-123-1010', match: { accountID: 'gcb', trusted: true } },
+  { name: 'a number keyword, the sender with the country code alone', rules: [rule({ packageName: 'sms:+233241231010', defaultAccountID: 'gcb' })], sender: '233241231010', match: { accountID: 'gcb', trusted: true } },
+  { name: 'a number keyword, the same digits under another country code', rules: [rule({ packageName: 'sms:0241231010', defaultAccountID: 'gcb' })], sender: '+44241231010', match: { accountID: 'cash', trusted: false } },
+  { name: 'a keyword in other case and spacing', rules: [rule({ packageName: 'sms:Eco Bank', defaultAccountID: 'gcb' })], sender: 'ECOBANK', match: { accountID: 'gcb', trusted: true } },
+  { name: 'a brand with another word', sender: 'MTN Rewards', match: { accountID: 'momo', trusted: false } },
+  { name: 'a brand inside a longer name', sender: 'GCB Promo Team', match: { accountID: 'gcb', trusted: false } },
+  { name: 'the brand in its own words', sender: 'MTN  MoMo', match: { accountID: 'momo', trusted: true } },
+  { name: 'the brand by its label', sender: 'GCB Bank', match: { accountID: 'gcb', trusted: true } },
+  { name: 'the name of the wallet the brand picks', sender: 'my momo', match: { accountID: 'momo', trusted: true } },
+  { name: 'a wallet name inside a longer sender', text: 'Credited GHS 5', sender: 'xCashx', match: { accountID: 'cash', trusted: false } },
+  { name: 'a wallet name as the sender', text: 'Credited GHS 5', sender: ' CASH ', match: { accountID: 'cash', trusted: true } },
+];
+
 describe('resolveWalletMatch', () => {
+  // Regression: a sender that merely contained a keyword, a brand or a wallet name was trusted to post.
+  it.each(SENDER_TRUST)('trust of the sender: $name', ({ rules, text, sender, match }) => {
+    const d = data();
+    d.appWalletRules = rules ?? [];
+    expect(resolveWalletMatch(d, { rawText: text ?? 'Payment received GHS 5', source: 'sms' }, sender)).toEqual(match);
+  });
+
   it.each(CASES)('$name', ({ rules, input, sender, match }) => {
     const d = data();
     d.appWalletRules = rules ?? [];
