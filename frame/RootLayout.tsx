@@ -8,11 +8,13 @@ import { StoreProvider } from '../ledger/store';
 import { APP_FONTS } from './appFonts';
 import { AppLockProvider } from './AppLock';
 import { AppTabs } from './AppTabs';
+import { storeServices } from './storeServices';
 import { ThemePreferenceProvider } from './ThemePreference';
-import { hideWebSplash } from './webSplash';
+import { hideWebSplash, hideWebSplashOffRoute } from './webSplash';
 
 // Held from the moment this module loads until the fonts settle.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+hideWebSplashOffRoute();
 
 function clearImageDiskCache(): void {
   Image.clearDiskCache().catch(() => undefined);
@@ -42,7 +44,7 @@ export function RootLayout() {
 
   return (
     <ThemePreferenceProvider>
-      <StoreProvider>
+      <StoreProvider services={storeServices}>
         <AppLockProvider>
           <AddSheetProvider>
             <AppTabs />

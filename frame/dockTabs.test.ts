@@ -1,5 +1,6 @@
 import { Colors, PRESET_THEMES } from './palettes';
 import { activeSlot, dockLook, tabWidth } from './dockTabs';
+import { isAppRoutePath } from './routeTable';
 import { walletTypeIcon } from './walletTypeIcon';
 
 describe('dock slots', () => {
@@ -51,5 +52,24 @@ describe('walletTypeIcon', () => {
     ['Spaceship', 'briefcase-outline'],
   ])('%s → %s', (type, glyph) => {
     expect(walletTypeIcon(type)).toBe(glyph);
+  });
+});
+
+describe('app route addresses', () => {
+  it.each([
+    ['/', true],
+    ['', true],
+    ['/budgets', true],
+    ['/plan/', true],
+    ['/fx', true],
+    ['/ai-connector', true],
+    ['/settings', true],
+    ['/nope', false],
+    ['/index', false],
+    ['/_sitemap', false],
+    ['/fx/extra', false],
+    ['/FX', false],
+  ])('%p is an app route: %p', (path, expected) => {
+    expect(isAppRoutePath(path)).toBe(expected);
   });
 });
