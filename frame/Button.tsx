@@ -4,7 +4,7 @@ import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ThemePalette } from './palettes';
 import { useTheme } from './ThemePreference';
-import { FontFamily, Radius, Spacing } from './tokens';
+import { FontFamily, Radius, Spacing, withAlpha } from './tokens';
 
 export type ButtonVariant = 'primary' | 'danger' | 'ghost' | 'secondary' | (string & {});
 
@@ -38,9 +38,23 @@ export function buttonLook(variant: ButtonVariant, palette: ThemePalette): Varia
   }
 }
 
+/**
+ * A disabled button: its ground faded to 40 %, its text at full strength in the palette's own text colours, so it
+ * stays readable in the dark palettes, where a faded dark ink sinks into a faded bright ground.
+ */
+export function disabledButtonLook(variant: ButtonVariant, palette: ThemePalette): VariantLook {
+  const look = buttonLook(variant, palette);
+  const filled = variant === 'primary' || variant === 'danger';
+  return {
+    ground: look.ground === 'transparent' ? look.ground : withAlpha(look.ground, '66'),
+    ink: filled ? palette.text : palette.textSecondary,
+    border: look.border,
+  };
+}
+
 export function Button({ title, onPress, variant = 'primary', disabled, icon, style, accessibilityLabel, testID }: ButtonProps) {
   const palette = useTheme();
-  const look = buttonLook(variant, palette);
+  const look = disabled ? disabledButtonLook(variant, palette) : buttonLook(variant, palette);
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +73,7 @@ export function Button({ title, onPress, variant = 'primary', disabled, icon, st
           paddingHorizontal: Spacing.three,
           borderRadius: Radius.pill,
           backgroundColor: look.ground,
-          opacity: disabled ? 0.4 : pressed ? 0.85 : 1,
+          opacity: pressed && !disabled ? 0.85 : 1,
         },
         look.border ? { borderWidth: 1, borderColor: look.border } : null,
         style,

@@ -25,11 +25,23 @@ export function tileShadow(size: number) {
     : { shadowColor: '#0F172A', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.06, shadowRadius: 2, elevation: 1 };
 }
 
+/**
+ * Images that failed to load in this run, by address or asset number. Resolvers hand out a new source object on
+ * every draw, so only the address tells that a tile is asked for the same image again; a failed one is not asked
+ * for again until the next start.
+ */
+const failedLogos = new Set<string | number>();
+
+function logoKey(source: NonNullable<LogoSource>): string | number {
+  return typeof source === 'number' ? source : source.uri;
+}
+
 /** The square in which every logo is drawn; without an image, or when it fails to load, the caller's fallback. */
 export function LogoTile({ source, size = 40, radius = 12, surfaceBg = '#FFFFFF', fallback }: LogoTileProps) {
-  // The failure is remembered for the source that failed, so another source shows at once.
-  const [failedSource, setFailedSource] = useState<LogoSource | undefined>(undefined);
-  const showsImage = source != null && failedSource !== source;
+  // Only draws again the tile whose image failed; the failure itself lives in `failedLogos`.
+  const [, markFailed] = useState(0);
+  const key = source != null ? logoKey(source) : null;
+  const showsImage = key !== null && !failedLogos.has(key);
   const fullBleed = showsImage && isFullBleedLogoSource(source);
   const ground = fullBleed ? '#0F172A' : showsImage ? '#FFFFFF' : surfaceBg;
   const side = insetLogoSide(size);
@@ -42,7 +54,10 @@ export function LogoTile({ source, size = 40, radius = 12, surfaceBg = '#FFFFFF'
             source={source}
             cachePolicy="none"
             contentFit={fullBleed ? 'cover' : 'contain'}
-            onError={() => setFailedSource(source)}
+            onError={() => {
+              failedLogos.add(key);
+              markFailed((count) => count + 1);
+            }}
             style={fullBleed ? { width: size, height: size } : { width: side, height: side }}
           />
         ) : (

@@ -6,7 +6,7 @@ import { memoryKv } from '../platform/kvMemory';
 import { setKvBackend } from '../platform/kv';
 import { BottomSheet } from './BottomSheet';
 import { BUNDLED_ASSETS } from './bundledLogos';
-import { Button } from './Button';
+import { Button, disabledButtonLook } from './Button';
 import { Card } from './Card';
 import { ChipRow } from './ChipRow';
 import { CurrencyPickerSheet } from './CurrencyPickerSheet';
@@ -103,12 +103,40 @@ describe('Button', () => {
     expect(flat(screen.getByRole('button'))).toMatchObject({ backgroundColor: PRESET_THEMES.afrocyberpunk.expense });
   });
 
-  it('a disabled button ignores presses and is drawn faint', async () => {
+  it('a disabled button ignores presses and is drawn on a faded ground', async () => {
     const onPress = jest.fn();
     await renderIn('classic', <Button title="Save" disabled onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(flat(screen.getByRole('button')).opacity).toBe(0.4);
+    expect(flat(screen.getByRole('button')).backgroundColor).toBe(`${Colors.light.brand}66`);
+  });
+
+  // WCAG contrast of the text over its ground as drawn on the palette's background.
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const luminance = (rgb: number[]) =>
+    rgb.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+  const over = (ground: string, background: string) => {
+    if (ground === 'transparent') return channels(background);
+    const alpha = ground.length === 9 ? parseInt(ground.slice(7), 16) / 255 : 1;
+    const back = channels(background);
+    return channels(ground).map((c, i) => c * alpha + back[i] * (1 - alpha));
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const palettes = { classicLight: Colors.light, classicDark: Colors.dark, ...PRESET_THEMES };
+
+  // Filled buttons keep body-text contrast; the plain ones are greyed to the palette's secondary text.
+  const least: Record<string, number> = { primary: 4.5, danger: 4.5, ghost: 3, secondary: 3 };
+
+  it.each(Object.keys(palettes))('%s: every disabled variant keeps its text readable', (name) => {
+    const palette = palettes[name as keyof typeof palettes];
+    for (const variant of Object.keys(least)) {
+      const look = disabledButtonLook(variant, palette);
+      const ratio = contrast(channels(look.ink), over(look.ground, palette.background));
+      expect([variant, ratio >= least[variant]]).toEqual([variant, true]);
+    }
   });
 });
 
@@ -255,6 +283,22 @@ describe('LogoTile', () => {
       </ThemePreferenceProvider>,
     );
     expect(screen.queryByText('fallback')).toBeNull();
+  });
+
+  it('an address that failed is not asked for again in this run, though every draw brings a new source object', async () => {
+    const tile = () => <LogoTile source={{ uri: 'https://favicons.test/gone.png' }} fallback={<Text>fallback</Text>} />;
+    await renderIn('classic', tile());
+    fireEvent(screen.getByTestId('logo-inset'), 'error', { nativeEvent: { error: 'not found' } });
+    screen.rerender(
+      <ThemePreferenceProvider>
+        <View>
+          {tile()}
+          {tile()}
+        </View>
+      </ThemePreferenceProvider>,
+    );
+    expect(screen.getAllByText('fallback')).toHaveLength(2);
+    expect(screen.queryByTestId('logo-inset')).toBeNull();
   });
 });
 
