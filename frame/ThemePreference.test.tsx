@@ -3,11 +3,13 @@ import React, { useEffect } from 'react';
 import { Text, useColorScheme } from 'react-native';
 
 import { memoryKv } from '../platform/kvMemory';
+import { setPageColour } from '../platform/pageColour';
 import { setKvBackend } from '../platform/kv';
 import { Colors, PRESET_THEMES } from './palettes';
 import { THEME_MODE_KEY, THEME_PRESET_KEY, SIGNATURE_THEME_KEY } from './themeChoices';
 import { ThemePreferenceProvider, useTheme, useThemePreference, type ThemePreference } from './ThemePreference';
 
+jest.mock('../platform/pageColour', () => ({ setPageColour: jest.fn() }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 const mockedScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 
@@ -46,6 +48,13 @@ describe('ThemePreferenceProvider', () => {
     await mount({});
     expect(screen.getByTestId('probe')).toHaveTextContent('light/classic/light/default');
     expect(latest?.palette).toBe(Colors.light);
+  });
+
+  it('gives the page the ground of the palette in force, also when a dark choice arrives', async () => {
+    await mount({ [THEME_MODE_KEY]: 'dark' });
+    expect(jest.mocked(setPageColour).mock.calls.at(-1)).toEqual([Colors.dark.background]);
+    act(() => latest?.preference.setPreset('afrocyberpunk'));
+    expect(jest.mocked(setPageColour).mock.calls.at(-1)).toEqual([PRESET_THEMES.afrocyberpunk.background]);
   });
 
   it('applies valid stored choices and ignores a label stored in place of an id', async () => {

@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { useColorScheme } from 'react-native';
 
 import { kvGet, kvSet } from '../platform/kv';
+import { setPageColour } from '../platform/pageColour';
 import type { ThemePalette } from './palettes';
 import {
   isPresetId,
@@ -105,6 +106,8 @@ export function ThemePreferenceProvider({ children }: { children: React.ReactNod
     () => ({ preference, palette: paletteFor(preset, resolvedScheme) }),
     [preference, preset, resolvedScheme],
   );
+  const pageColour = value.palette.background;
+  useEffect(() => setPageColour(pageColour), [pageColour]);
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
