@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
 import { balance, ledgerBalanceAt } from './balances';
-import { memoized, parseDateText, positionsInTimeRange } from './figureIndex';
+import {
+  isNewestFirst,
+  latestCheckpointPositions,
+  listOrigin,
+  memoized,
+  parseDateText,
+  positionsInTimeRange,
+  transactionTimes,
+  walletMovements,
+} from './figureIndex';
+import { orderNewestFirst } from './merge';
 import { convert, isCounted, roundCents } from './money';
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from './records';
 
@@ -124,6 +134,67 @@ describe('the per-list index', () => {
           expect(ledgerBalanceAt(data, account, target.id)).toBeCloseTo(roundCents(atTarget), 6);
         }
       }),
+    );
+  });
+});
+
+describe('an index derived from the list before a change', () => {
+  const changedArb = fc.record({
+    fields: transactionArb,
+    // Some dates the strict reader refuses but Date.parse reads, and some only it reads differently.
+    date: fc.option(fc.constantFrom('2025-01-03', '2025-01-30T10:00:00.000Z', '2025-02-30T10:00:00.000Z'), { freq: 4 }),
+    smsBalance: fc.option(fc.integer({ min: 0, max: 5000 }), { freq: 2 }),
+    smsBalanceTo: fc.option(fc.integer({ min: 0, max: 5000 }), { freq: 3 }),
+  });
+  type Changed = typeof changedArb extends fc.Arbitrary<infer T> ? T : never;
+  let made = 0;
+  const record = ({ fields, date, smsBalance, smsBalanceTo }: Changed): Transaction => {
+    const tx = newTransaction({ ...fields, id: `C${(made += 1)}`, date: date ?? fields.date });
+    if (fields.state === undefined) delete tx.state;
+    if (smsBalance !== null) tx.smsBalance = smsBalance;
+    if (smsBalanceTo !== null) tx.smsBalanceTo = smsBalanceTo;
+    return tx;
+  };
+  const changeArb = fc.oneof(
+    fc.record({ kind: fc.constant('insert' as const), at: fc.nat(), tx: changedArb }),
+    fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
+    fc.record({ kind: fc.constant('replace' as const), at: fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), tx: changedArb }),
+  );
+
+  /** Everything the index answers about a list. */
+  function answers(list: readonly Transaction[]) {
+    const sorted = <V>(map: Map<string, V>) => [...map.entries()].sort(([a], [b]) => (a < b ? -1 : 1));
+    return {
+      times: Array.from(transactionTimes(list)),
+      ranges: [-Infinity, START, START + 5 * 86_400_000, START + 11 * 86_400_000].map((from) =>
+        positionsInTimeRange(list, from, START + 15 * 86_400_000, true),
+      ),
+      movements: sorted(walletMovements(list)),
+      checkpoints: sorted(latestCheckpointPositions(list)),
+      newestFirst: isNewestFirst(list),
+    };
+  }
+
+  it('answers every question exactly as an index built from scratch', () => {
+    fc.assert(
+      fc.property(fc.array(changedArb, { maxLength: 30 }), fc.boolean(), changeArb, (records, ordered, change) => {
+        const before = records.map(record);
+        const previous = ordered ? orderNewestFirst(before, (tx) => tx.date) : before;
+        transactionTimes(previous);
+        const next = [...previous];
+        if (change.kind === 'insert') next.splice(change.at % (next.length + 1), 0, record(change.tx));
+        else if (next.length === 0) return;
+        else if (change.kind === 'remove') next.splice(change.at % next.length, 1);
+        else for (const at of change.at) next[at % next.length] = record({ ...change.tx, fields: { ...change.tx.fields } });
+        const derived = answers(next);
+        expect(listOrigin(next)?.previous).toBe(previous);
+        // A list of other records, of another length, is never derived: its index is built from scratch.
+        transactionTimes(new Array<Transaction>(next.length + 2).fill(newTransaction({})));
+        const fresh = next.map((tx) => ({ ...tx }));
+        expect(derived).toEqual(answers(fresh));
+        expect(listOrigin(fresh)).toBeUndefined();
+      }),
+      { numRuns: 300 },
     );
   });
 });

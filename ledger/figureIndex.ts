@@ -1,3 +1,4 @@
+import { instantOfDateText } from './dateText';
 import { isCounted } from './money';
 import type { Transaction } from './records';
 
@@ -16,7 +17,13 @@ interface TransactionIndex {
   movements: Map<string, WalletMovement>;
   /** Per wallet id, the position of its latest reported balance (see `latestCheckpointPositions`). */
   checkpoints: Map<string, number>;
+  /** Per wallet id, the positions, ascending, of every transaction reporting a balance for it. */
+  checkpointCandidates: Map<string, number[]>;
+  /** The list is newest first by the instants `orderNewestFirst` reads; worked out on first use. */
+  newestFirst?: boolean;
   positionsByID?: Map<string, number>;
+  /** The list this one was derived from and how it differs, while the figures of that list may still help. */
+  origin?: ListOrigin;
   /** Derived figures of this list, each valid while its other inputs (rates, settings) are the same values. */
   memos: Map<string, { inputs: readonly unknown[]; value: unknown }>;
 }
@@ -34,7 +41,29 @@ export interface WalletMovement {
   slots: number[];
 }
 
+/**
+ * How a list differs from the one before it: the records at `dropped` (old positions) left, those at `added` (new
+ * positions) came; every other record moved from old position p to p + `offset` when p ≥ `from`, else stayed.
+ */
+export interface ListChange {
+  dropped: readonly number[];
+  added: readonly number[];
+  from: number;
+  offset: number;
+}
+
+export interface ListOrigin {
+  previous: readonly Transaction[];
+  change: ListChange;
+}
+
 const indexes = new WeakMap<readonly Transaction[], TransactionIndex>();
+
+/** The list indexed last: a change makes the next list from it, so its index is the one worth deriving from. */
+let lastIndexed: { list: readonly Transaction[]; index: TransactionIndex } | null = null;
+
+/** Beyond this many changed positions a full build is as quick as a derivation. */
+const MAX_DERIVED_CHANGES = 64;
 
 const DIGIT_0 = 48;
 const DIGIT_9 = 57;
@@ -50,11 +79,11 @@ function digitsAt(text: string, from: number, count: number): number {
 }
 
 /**
- * The time of a date text, as `Date.parse` gives it. The stored form "YYYY-MM-DDTHH:mm:ss.sssZ" is read
- * directly, which is faster on large lists; anything else, or a field that the direct reading
- * would have to judge (years below 100, days past the 28th, hour 24), goes to `Date.parse`.
+ * The time of a text in the stored form "YYYY-MM-DDTHH:mm:ss.sssZ", read directly (faster on large lists), or NaN
+ * for anything else and for a field that the direct reading would have to judge (years below 100, days past the
+ * 28th, hour 24). Where it gives a time, `Date.parse` and the strict reader of `orderNewestFirst` give the same.
  */
-export function parseDateText(text: string): number {
+function storedFormTime(text: string): number {
   if (
     text.length === 24 &&
     text.charCodeAt(4) === 45 &&
@@ -89,7 +118,13 @@ export function parseDateText(text: string): number {
       return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
     }
   }
-  return Date.parse(text);
+  return NaN;
+}
+
+/** The time of a date text, as `Date.parse` gives it. */
+export function parseDateText(text: string): number {
+  const time = storedFormTime(text);
+  return time === time ? time : Date.parse(text);
 }
 
 function addMovement(movements: Map<string, WalletMovement>, walletID: string, tx: Transaction, position: number): void {
@@ -121,24 +156,61 @@ function offerCheckpoint(
   if (current === undefined || transactions[position].date > transactions[current].date) best.set(walletID, position);
 }
 
+function addCandidate(candidates: Map<string, number[]>, walletID: string, position: number): void {
+  const positions = candidates.get(walletID);
+  if (positions) positions.push(position);
+  else candidates.set(walletID, [position]);
+}
+
+/** The wallets a transaction reports a balance for, in the order the build offers them. */
+function checkpointWallets(tx: Transaction): string[] {
+  const wallets: string[] = [];
+  if (tx.accountID !== null && typeof tx.smsBalance === 'number') wallets.push(tx.accountID);
+  if (tx.transferAccountID !== null && typeof tx.smsBalanceTo === 'number') wallets.push(tx.transferAccountID);
+  return wallets;
+}
+
+/** The wallets whose counted movements a transaction is part of. */
+function movementWallets(tx: Transaction): string[] {
+  if (!isCounted(tx)) return [];
+  const wallets: string[] = [];
+  if (tx.accountID !== null) wallets.push(tx.accountID);
+  if (tx.type === 'Transfer' && tx.transferAccountID !== null && tx.transferAccountID !== tx.accountID) {
+    wallets.push(tx.transferAccountID);
+  }
+  return wallets;
+}
+
 /** One pass over the list: every record is read once, as reading records dominates on large lists. */
 function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   const count = transactions.length;
   const times = new Float64Array(count);
   const movements = new Map<string, WalletMovement>();
   const checkpoints = new Map<string, number>();
+  const checkpointCandidates = new Map<string, number[]>();
   let readable = 0;
   let descending = true;
   let previous = Infinity;
+  let newestFirst = true;
+  let previousInstant = Infinity;
   for (let position = 0; position < count; position += 1) {
     const tx = transactions[position];
-    const time = parseDateText(tx.date);
+    let time = storedFormTime(tx.date);
+    let instant = time;
+    if (time !== time) {
+      time = Date.parse(tx.date);
+      instant = orderInstant(tx);
+    }
     times[position] = time;
+    if (instant > previousInstant) newestFirst = false;
+    previousInstant = instant;
     if (tx.accountID !== null && typeof tx.smsBalance === 'number') {
       offerCheckpoint(checkpoints, transactions, tx.accountID, position);
+      addCandidate(checkpointCandidates, tx.accountID, position);
     }
     if (tx.transferAccountID !== null && typeof tx.smsBalanceTo === 'number') {
       offerCheckpoint(checkpoints, transactions, tx.transferAccountID, position);
+      addCandidate(checkpointCandidates, tx.transferAccountID, position);
     }
     if (isCounted(tx)) {
       if (tx.accountID !== null) addMovement(movements, tx.accountID, tx, position);
@@ -167,16 +239,238 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   }
   const sortedTimes = new Float64Array(readable);
   for (let slot = 0; slot < readable; slot += 1) sortedTimes[slot] = times[byTime[slot]];
-  return { times, byTime, sortedTimes, movements, checkpoints, memos: new Map() };
+  return { times, byTime, sortedTimes, movements, checkpoints, checkpointCandidates, newestFirst, memos: new Map() };
+}
+
+/**
+ * How `next` differs from `previous`: one record put in or taken out, or a few records replaced in their places
+ * (records are replaced, never changed, so identity tells). Null for anything larger.
+ */
+function changeBetween(previous: readonly Transaction[], next: readonly Transaction[]): ListChange | null {
+  const grown = next.length - previous.length;
+  if (grown === 0) {
+    const replaced: number[] = [];
+    for (let position = 0; position < next.length; position += 1) {
+      if (previous[position] !== next[position] && replaced.push(position) > MAX_DERIVED_CHANGES) return null;
+    }
+    return { dropped: replaced, added: replaced, from: 0, offset: 0 };
+  }
+  if (grown !== 1 && grown !== -1) return null;
+  const shorter = grown === 1 ? previous : next;
+  const longer = grown === 1 ? next : previous;
+  let at = 0;
+  while (at < shorter.length && shorter[at] === longer[at]) at += 1;
+  for (let position = at; position < shorter.length; position += 1) {
+    if (shorter[position] !== longer[position + 1]) return null;
+  }
+  return grown === 1
+    ? { dropped: [], added: [at], from: at, offset: 1 }
+    : { dropped: [at], added: [], from: at + 1, offset: -1 };
+}
+
+/** The instant `orderNewestFirst` sorts by: unreadable dates count as the earliest. */
+function orderInstant(tx: Transaction): number {
+  const instant = instantOfDateText(tx.date);
+  return instant === instant ? instant : -Infinity;
+}
+
+function isOrderedAround(transactions: readonly Transaction[], position: number): boolean {
+  const instant = orderInstant(transactions[position]);
+  if (position > 0 && orderInstant(transactions[position - 1]) < instant) return false;
+  return position + 1 >= transactions.length || instant >= orderInstant(transactions[position + 1]);
+}
+
+/** Merges two position-ordered runs of a wallet's entries into new arrays, summing in list order as a build does. */
+function rebuildMovement(
+  old: WalletMovement | undefined,
+  keep: (position: number) => number,
+  addedEntries: readonly { position: number; tx: Transaction }[],
+  walletID: string,
+): WalletMovement | undefined {
+  const wallet: WalletMovement = { currencies: [], sums: [], positions: [], amounts: [], slots: [] };
+  const push = (position: number, currency: string, amount: number) => {
+    let slot = wallet.currencies.indexOf(currency);
+    if (slot >= 0) wallet.sums[slot] += amount;
+    else {
+      slot = wallet.currencies.length;
+      wallet.currencies.push(currency);
+      wallet.sums.push(amount);
+    }
+    wallet.positions.push(position);
+    wallet.amounts.push(amount);
+    wallet.slots.push(slot);
+  };
+  let next = 0;
+  const count = old ? old.positions.length : 0;
+  for (let entry = 0; entry < count; entry += 1) {
+    const moved = keep((old as WalletMovement).positions[entry]);
+    if (moved < 0) continue;
+    while (next < addedEntries.length && addedEntries[next].position < moved) {
+      const { position, tx } = addedEntries[next++];
+      push(position, tx.currency, signedMovement(tx, walletID));
+    }
+    const source = old as WalletMovement;
+    push(moved, source.currencies[source.slots[entry]], source.amounts[entry]);
+  }
+  while (next < addedEntries.length) {
+    const { position, tx } = addedEntries[next++];
+    push(position, tx.currency, signedMovement(tx, walletID));
+  }
+  return wallet.positions.length > 0 ? wallet : undefined;
+}
+
+/**
+ * The index of `next` worked out from that of the list it was made from: only the changed records are read, the
+ * rest is shifted. Gives exactly what a build of `next` gives (sums are added again in list order).
+ */
+function deriveIndex(
+  previous: readonly Transaction[],
+  old: TransactionIndex,
+  next: readonly Transaction[],
+  change: ListChange,
+): TransactionIndex {
+  const { dropped, added, from, offset } = change;
+  const droppedSet = new Set(dropped);
+  const keep = (position: number) => (droppedSet.has(position) ? -1 : position >= from ? position + offset : position);
+  const count = next.length;
+
+  const times = new Float64Array(count);
+  for (let position = 0; position < old.times.length; position += 1) {
+    const moved = keep(position);
+    if (moved >= 0) times[moved] = old.times[position];
+  }
+  for (const position of added) times[position] = parseDateText(next[position].date);
+
+  const addedByTime = added
+    .filter((position) => !Number.isNaN(times[position]))
+    .sort((a, b) => times[a] - times[b] || a - b);
+  const readable = old.byTime.length - dropped.filter((position) => !Number.isNaN(old.times[position])).length;
+  const byTime = new Int32Array(readable + addedByTime.length);
+  let slot = 0;
+  let nextAdded = 0;
+  for (let oldSlot = 0; oldSlot < old.byTime.length; oldSlot += 1) {
+    const moved = keep(old.byTime[oldSlot]);
+    if (moved < 0) continue;
+    const time = times[moved];
+    while (nextAdded < addedByTime.length) {
+      const candidate = addedByTime[nextAdded];
+      if (times[candidate] > time || (times[candidate] === time && candidate > moved)) break;
+      byTime[slot++] = candidate;
+      nextAdded += 1;
+    }
+    byTime[slot++] = moved;
+  }
+  while (nextAdded < addedByTime.length) byTime[slot++] = addedByTime[nextAdded++];
+  const sortedTimes = new Float64Array(byTime.length);
+  for (let at = 0; at < byTime.length; at += 1) sortedTimes[at] = times[byTime[at]];
+
+  const movedWallets = new Set<string>();
+  const checkpointChanged = new Set<string>();
+  for (const position of dropped) {
+    for (const wallet of movementWallets(previous[position])) movedWallets.add(wallet);
+    for (const wallet of checkpointWallets(previous[position])) checkpointChanged.add(wallet);
+  }
+  const addedMovements = new Map<string, { position: number; tx: Transaction }[]>();
+  const addedCheckpoints = new Map<string, number[]>();
+  for (const position of added) {
+    const tx = next[position];
+    for (const wallet of movementWallets(tx)) {
+      movedWallets.add(wallet);
+      const entries = addedMovements.get(wallet) ?? [];
+      entries.push({ position, tx });
+      addedMovements.set(wallet, entries);
+    }
+    for (const wallet of checkpointWallets(tx)) {
+      checkpointChanged.add(wallet);
+      const positions = addedCheckpoints.get(wallet) ?? [];
+      positions.push(position);
+      addedCheckpoints.set(wallet, positions);
+    }
+  }
+
+  const movements = new Map<string, WalletMovement>();
+  const walletOrder = [...old.movements.keys()];
+  for (const wallet of addedMovements.keys()) if (!old.movements.has(wallet)) walletOrder.push(wallet);
+  for (const wallet of walletOrder) {
+    const before = old.movements.get(wallet);
+    if (!movedWallets.has(wallet)) {
+      if (before && offset === 0) movements.set(wallet, before);
+      else if (before) movements.set(wallet, { ...before, positions: before.positions.map(keep) });
+      continue;
+    }
+    const rebuilt = rebuildMovement(before, keep, addedMovements.get(wallet) ?? [], wallet);
+    if (rebuilt) movements.set(wallet, rebuilt);
+  }
+
+  const checkpointCandidates = new Map<string, number[]>();
+  const checkpoints = new Map<string, number>();
+  const checkpointOrder = [...old.checkpointCandidates.keys()];
+  for (const wallet of addedCheckpoints.keys()) if (!old.checkpointCandidates.has(wallet)) checkpointOrder.push(wallet);
+  for (const wallet of checkpointOrder) {
+    const kept = (old.checkpointCandidates.get(wallet) ?? []).map(keep).filter((position) => position >= 0);
+    if (!checkpointChanged.has(wallet)) {
+      if (kept.length === 0) continue;
+      checkpointCandidates.set(wallet, kept);
+      checkpoints.set(wallet, keep(old.checkpoints.get(wallet) as number));
+      continue;
+    }
+    const candidates = [...kept, ...(addedCheckpoints.get(wallet) ?? [])].sort((a, b) => a - b);
+    if (candidates.length === 0) continue;
+    checkpointCandidates.set(wallet, candidates);
+    for (const position of candidates) offerCheckpoint(checkpoints, next, wallet, position);
+  }
+
+  let newestFirst: boolean | undefined;
+  if (old.newestFirst === true) newestFirst = added.every((position) => isOrderedAround(next, position));
+  return {
+    times,
+    byTime,
+    sortedTimes,
+    movements,
+    checkpoints,
+    checkpointCandidates,
+    newestFirst,
+    origin: { previous, change },
+    memos: new Map(),
+  };
 }
 
 function indexOf(transactions: readonly Transaction[]): TransactionIndex {
   let index = indexes.get(transactions);
   if (!index) {
-    index = buildIndex(transactions);
+    const change = lastIndexed ? changeBetween(lastIndexed.list, transactions) : null;
+    if (lastIndexed && change) {
+      index = deriveIndex(lastIndexed.list, lastIndexed.index, transactions, change);
+      // One step back is all a derivation needs; a longer chain would keep every earlier list alive.
+      lastIndexed.index.origin = undefined;
+    } else {
+      index = buildIndex(transactions);
+    }
     indexes.set(transactions, index);
   }
+  lastIndexed = { list: transactions, index };
   return index;
+}
+
+/** How this list was made from the one indexed before it, when it was derived from that one. */
+export function listOrigin(transactions: readonly Transaction[]): ListOrigin | undefined {
+  return indexOf(transactions).origin;
+}
+
+/** The list is ordered newest first as `orderNewestFirst` orders it, so one more record can be put in its place. */
+export function isNewestFirst(transactions: readonly Transaction[]): boolean {
+  const index = indexOf(transactions);
+  if (index.newestFirst === undefined) {
+    let ordered = true;
+    let previous = Infinity;
+    for (let position = 0; position < transactions.length && ordered; position += 1) {
+      const instant = orderInstant(transactions[position]);
+      ordered = instant <= previous;
+      previous = instant;
+    }
+    index.newestFirst = ordered;
+  }
+  return index.newestFirst;
 }
 
 /** The parsed times of the list, position by position (NaN for an unreadable date). */

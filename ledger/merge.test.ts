@@ -5,7 +5,15 @@ import * as fc from 'fast-check';
 
 import { decodeTransaction, exportDataFileText, parseBackupJSON, redactSettingsSecrets } from './dataFile';
 import { appDataArb } from './fixtures/arbitraryData';
-import { mergeAppData, mergeById, mergeSettings, orderNewestFirst, unionStrings, type MergePreference } from './merge';
+import {
+  insertNewestFirst,
+  mergeAppData,
+  mergeById,
+  mergeSettings,
+  orderNewestFirst,
+  unionStrings,
+  type MergePreference,
+} from './merge';
 import {
   defaultSettings,
   emptyData,
@@ -417,4 +425,43 @@ it('a merged rich data set writes and reads back unchanged', () => {
   const back = parseBackupJSON(text);
   expect(back.ok && exportDataFileText(back.data)).toBe(text);
   expect(ids(merged.transactions)[0]).toBe('TX-5');
+});
+
+describe('insertNewestFirst', () => {
+  // Few distinct instants, so that equal ones are common; written in several forms, some naming no instant at all.
+  const dateArb = fc.oneof(
+    fc.integer({ min: 0, max: 6 }).map((hour) => new Date(Date.UTC(2026, 2, 15, hour)).toISOString()),
+    fc.integer({ min: 0, max: 6 }).map((hour) => `2026-03-15T${String(hour + 1).padStart(2, '0')}:00:00+01:00`),
+    fc.constantFrom('2026-03-15', '2026-03-31T05:00:00.000Z', '2026-02-30T05:00:00.000Z', '', 'soon'),
+  );
+  const recordsArb = fc.array(dateArb, { maxLength: 30 }).map((dates) =>
+    orderNewestFirst(
+      dates.map((date, n) => ({ id: `R${n}`, date })),
+      (r) => r.date,
+    ),
+  );
+  const dateOf = (r: { date: string }) => r.date;
+
+  it('puts a new record where sorting the list with it in front would', () => {
+    fc.assert(
+      fc.property(recordsArb, dateArb, (records, date) => {
+        const added = { id: 'NEW', date };
+        expect(ids(insertNewestFirst(records, added, dateOf))).toEqual(ids(orderNewestFirst([added, ...records], dateOf)));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('puts a changed record where sorting the changed list would, keeping its rank among equal instants', () => {
+    fc.assert(
+      fc.property(recordsArb.filter((records) => records.length > 0), fc.nat(), dateArb, (records, pick, date) => {
+        const position = pick % records.length;
+        const changed = { ...records[position], date };
+        const others = records.filter((_, at) => at !== position);
+        const replaced = records.map((r, at) => (at === position ? changed : r));
+        expect(ids(insertNewestFirst(others, changed, dateOf, position))).toEqual(ids(orderNewestFirst(replaced, dateOf)));
+      }),
+      { numRuns: 400 },
+    );
+  });
 });

@@ -131,6 +131,43 @@ export function orderNewestFirst<T>(records: readonly T[], dateOf: (record: T) =
   return ordered;
 }
 
+/** The instant `orderNewestFirst` sorts a record by: a date that names none counts as the earliest. */
+function sortInstant(text: string): number {
+  const instant = instantOfDateText(text);
+  return instant === instant ? instant : -Infinity;
+}
+
+/**
+ * Puts one record into a list that is already newest first, exactly where `orderNewestFirst` would put it, reading
+ * only the dates a binary search needs. Among records of the same instant it goes to `rank`, its place in the
+ * list before the change (0 for a record just put in front, which comes first among equals).
+ */
+export function insertNewestFirst<T>(
+  records: readonly T[],
+  record: T,
+  dateOf: (record: T) => string,
+  rank = 0,
+): T[] {
+  const instant = sortInstant(dateOf(record));
+  const firstNotAfter = (inclusive: boolean) => {
+    let low = 0;
+    let high = records.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const other = sortInstant(dateOf(records[middle]));
+      if (other > instant || (!inclusive && other === instant)) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  const place = Math.min(Math.max(rank, firstNotAfter(true)), firstNotAfter(false));
+  const ordered = new Array<T>(records.length + 1);
+  for (let index = 0; index < place; index += 1) ordered[index] = records[index];
+  ordered[place] = record;
+  for (let index = place; index < records.length; index += 1) ordered[index + 1] = records[index];
+  return ordered;
+}
+
 const transactionDate = (transaction: Transaction): string => transaction.date;
 const paymentDate = (payment: DebtPayment): string => payment.date;
 

@@ -5,7 +5,8 @@ import { addMonths } from './dates';
 import { fetchLiveRates } from './fxService';
 import { recurringPosting } from './insights';
 import { linkLoan, syncLoanFromTx, unlinkLoan } from './loans';
-import { mergeAppData, orderNewestFirst, type MergeResult, type MergeStats } from './merge';
+import { isNewestFirst } from './figureIndex';
+import { insertNewestFirst, mergeAppData, orderNewestFirst, type MergeResult, type MergeStats } from './merge';
 import { atLeast } from './money';
 import { fetchQuotes, type PriceServiceURLs } from './priceServices';
 import { applyQuotes, type QuoteRun } from './quotes';
@@ -47,6 +48,25 @@ export const NOT_READY_SYNC_ERROR = 'Your data has not finished loading, so it c
 
 const txDate = (t: Transaction) => t.date;
 
+/** The list with `tx` put in front and ordered newest first; an ordered list only takes `tx` into its place. */
+function withNewTransaction(transactions: readonly Transaction[], tx: Transaction): Transaction[] {
+  if (isNewestFirst(transactions)) return insertNewestFirst(transactions, tx, txDate);
+  return orderNewestFirst([tx, ...transactions], txDate);
+}
+
+/** The list with the transaction of that id changed and ordered newest first, moving only that one when it can. */
+function withChangedTransaction(
+  transactions: readonly Transaction[],
+  id: ID,
+  change: (old: Transaction) => Transaction,
+): Transaction[] {
+  const position = transactions.findIndex((tx) => tx.id === id);
+  const single = position >= 0 && transactions.findIndex((tx, at) => at > position && tx.id === id) < 0;
+  if (!single || !isNewestFirst(transactions)) return orderNewestFirst(replaceWhere(transactions, id, change), txDate);
+  const others = [...transactions.slice(0, position), ...transactions.slice(position + 1)];
+  return insertNewestFirst(others, change(transactions[position]), txDate, position);
+}
+
 /** Appends an id to the tombstones unless they already hold it. */
 export function addTombstone(copy: AppData, id: ID): void {
   if (!copy.deletedIDs.includes(id)) copy.deletedIDs = [...copy.deletedIDs, id];
@@ -76,7 +96,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
     addTransaction(fields: Partial<Transaction>, loanIntent?: LoanIntent): Transaction {
       const tx = newTransaction(fields);
       store.update((copy) => {
-        copy.transactions = orderNewestFirst([tx, ...copy.transactions], txDate);
+        copy.transactions = withNewTransaction(copy.transactions, tx);
         if (loanIntent) linkLoan(copy, tx.id, loanIntent);
         stampProvisionalPairs(copy, services.now());
       });
@@ -85,10 +105,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
 
     updateTransaction(id: ID, patch: Partial<Transaction>, loanIntent?: LoanIntent | null): void {
       store.update((copy) => {
-        copy.transactions = orderNewestFirst(
-          replaceWhere(copy.transactions, id, (old) => ({ ...old, ...patch, id: old.id })),
-          txDate,
-        );
+        copy.transactions = withChangedTransaction(copy.transactions, id, (old) => ({ ...old, ...patch, id: old.id }));
         if (loanIntent) linkLoan(copy, id, loanIntent);
         else if (loanIntent === null) unlinkLoan(copy, id);
         else syncLoanFromTx(copy, id);
@@ -163,7 +180,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
           (t) => t.id === tx.id || (tx.messageID != null && tx.messageID !== '' && t.messageID === tx.messageID),
         );
         if (!alreadyPosted) {
-          copy.transactions = orderNewestFirst([tx, ...copy.transactions], txDate);
+          copy.transactions = withNewTransaction(copy.transactions, tx);
           if (loanIntent) linkLoan(copy, tx.id, loanIntent);
           stampProvisionalPairs(copy, services.now());
         }
@@ -232,7 +249,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
           accountID: item.accountID,
           date: now.toISOString(),
         });
-        copy.transactions = orderNewestFirst([tx, ...copy.transactions], txDate);
+        copy.transactions = withNewTransaction(copy.transactions, tx);
         copy.recurring = replaceWhere(copy.recurring, recurringID, (r) => ({
           ...r,
           nextDate: stepRecurringDate(r.nextDate, r.frequency, now),
