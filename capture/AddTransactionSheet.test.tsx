@@ -2,13 +2,14 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { decodeAppData, storedDataText } from '../ledger/dataFile';
+import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Contact } from '../ledger/records';
 import { StoreProvider } from '../ledger/store';
-import { LedgerStore } from '../ledger/storeCore';
+import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
 import type { StartupServices } from '../ledger/startupWork';
 import { emptySyncState } from '../settings/sync/syncTypes';
 import { AddSheetProvider, useAddSheet } from './AddSheetProvider';
+import { ingestMessages } from './ingest';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('./ocr', () => ({ recognizeReceiptDetailed: jest.fn() }));
@@ -51,6 +52,7 @@ const services: StartupServices = {
     saveSyncState: async () => {},
     currentGoogleEmail: async () => null,
   },
+  ingestMessages,
   fetchJSON: async () => ({}),
   urls: { rates: '', gse: '', crypto: '', stocks: '' },
   now: () => new Date(),
@@ -84,7 +86,7 @@ async function mount(data: Partial<AppData> = {}, editId?: string) {
       clearTimeout: () => {},
       warn: () => {},
     },
-    { decode: (value) => decodeAppData(value), encode: storedDataText },
+    storedDataCodec,
   );
   render(
     <StoreProvider store={store} services={services}>

@@ -1,8 +1,9 @@
-import { decodeAppData, storedDataText } from '../ledger/dataFile';
+import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Debt } from '../ledger/records';
 import { createStoreActions } from '../ledger/storeActions';
-import { LedgerStore } from '../ledger/storeCore';
+import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
 import { emptySyncState } from '../settings/sync/syncTypes';
+import { ingestMessages } from './ingest';
 import type { ParsedCapture } from './parser';
 import {
   addSplitRow,
@@ -220,7 +221,7 @@ describe('loans', () => {
         clearTimeout: () => {},
         warn: () => {},
       },
-      { decode: (value) => decodeAppData(value), encode: storedDataText },
+      storedDataCodec,
     );
     await store.load();
     const actions = createStoreActions(store, {
@@ -231,6 +232,7 @@ describe('loans', () => {
         saveSyncState: async () => {},
         currentGoogleEmail: async () => null,
       },
+      ingestMessages,
       fetchJSON: async () => ({}),
       urls: { rates: '', gse: '', crypto: '', stocks: '' },
       now: () => NOW,

@@ -1,10 +1,11 @@
-import { emptySyncState } from '../settings/sync/syncTypes';
-import { decodeAppData, storedDataText } from './dataFile';
+import { ingestMessages } from '../capture/ingest';
+import { storedDataText } from './dataFile';
+import { emptySyncState, type DriveOperations } from './driveContract';
 import { emptyData, newAccount, type AppData, type Holding } from './records';
-import { createStoreActions, type DriveOperations } from './storeActions';
-import { LedgerStore } from './storeCore';
+import { createStoreActions } from './storeActions';
+import { DRAIN_WARNING, LedgerStore, storedDataCodec } from './storeCore';
 import type { CapturedItem } from '../native/captureBridge';
-import { startStartupWork, type StartupServices } from './startupWork';
+import { drainCaptures, startStartupWork, type StartupServices } from './startupWork';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
 const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000).toISOString();
@@ -18,15 +19,20 @@ async function settle() {
 }
 
 async function boot(data: Partial<AppData>, overrides: Partial<StartupServices> = {}) {
+  const writes: string[] = [];
+  const warnings: unknown[][] = [];
   const store = new LedgerStore(
     {
       getItem: async () => storedDataText({ ...emptyData(), ...data }),
-      setItem: async () => {},
+      setItem: async (_key, value) => {
+        writes.push(value);
+      },
+      // The save delay never ends by itself here, so every write seen comes from a flush.
       setTimeout: () => 0,
       clearTimeout: () => {},
-      warn: () => {},
+      warn: (...args) => warnings.push(args),
     },
-    { decode: (v) => decodeAppData(v), encode: storedDataText },
+    storedDataCodec,
   );
   const requested: string[] = [];
   const activeListeners: (() => void)[] = [];
@@ -39,6 +45,7 @@ async function boot(data: Partial<AppData>, overrides: Partial<StartupServices> 
   };
   const services: StartupServices = {
     drive,
+    ingestMessages,
     fetchJSON: async (url) => {
       requested.push(url);
       throw new Error('offline');
@@ -59,7 +66,7 @@ async function boot(data: Partial<AppData>, overrides: Partial<StartupServices> 
   store.subscribe(() => changes++);
   const stop = startStartupWork(store, services, createStoreActions(store, services));
   await settle();
-  return { store, requested, activeListeners, drive, stop, changes: () => changes };
+  return { store, services, requested, activeListeners, drive, stop, writes, warnings, changes: () => changes };
 }
 
 const fullRates = { fxRates: Object.assign(Object.create(null), { USD: 15 }) };
@@ -209,5 +216,47 @@ describe('the capture drain', () => {
   it('a drain that finds nothing changes nothing', async () => {
     const { changes } = await boot({}, { hasNativeCapture: () => true });
     expect(changes()).toBe(0);
+  });
+
+  const MOMO = { accounts: [newAccount({ id: 'W', name: 'MTN MoMo', type: 'Mobile Money' })] };
+  const PAID = sms('Payment made for GHS 12.00 to KOFI MENSAH. Current Balance: GHS 88.00. Transaction Id: 111.', 5);
+  const RECEIVED = sms('You have received GHS 50.00 from AMA SERWAA. Current Balance: GHS 108.00. Transaction Id: 113.', 1);
+
+  it('a drain that changed anything is saved before it returns; one that met only kept texts changes and saves nothing', async () => {
+    const { store, services, writes, changes } = await boot(MOMO, { readRecentSmsSilent: async () => [PAID] });
+    await drainCaptures(store, services);
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0]).messages).toHaveLength(1);
+    expect(changes()).toBe(1);
+    await drainCaptures(store, services);
+    expect(writes).toHaveLength(1);
+    expect(changes()).toBe(1);
+  });
+
+  it('a failure inside ingestion is warned with its kind and thrown, and the other texts are still kept and saved', async () => {
+    const failing: StartupServices['ingestMessages'] = (data, inputs, now) => {
+      if (inputs.some((input) => input.rawText.includes('KOFI'))) throw new RangeError('cannot read KOFI MENSAH');
+      return ingestMessages(data, inputs, now);
+    };
+    const { store, services, writes, warnings } = await boot(MOMO, {
+      ingestMessages: failing,
+      drainNativeCapturedQueue: async () => [PAID],
+      readRecentSmsSilent: async () => [RECEIVED],
+    });
+    await expect(drainCaptures(store, services)).rejects.toThrow(RangeError);
+    expect(store.data.messages.map((m) => m.rawText)).toEqual([RECEIVED.rawText]);
+    expect(JSON.parse(writes[0]).messages).toHaveLength(1);
+    expect(warnings).toEqual([[DRAIN_WARNING, 'RangeError']]);
+  });
+
+  it('a failing drain at start is warned, never thrown out of the start-up work', async () => {
+    const { warnings } = await boot(MOMO, {
+      hasNativeCapture: () => true,
+      ingestMessages: () => {
+        throw new TypeError('broken');
+      },
+      readRecentSmsSilent: async () => [RECEIVED],
+    });
+    expect(warnings).toEqual([[DRAIN_WARNING, 'TypeError']]);
   });
 });

@@ -1,13 +1,14 @@
-import { ingestMessages, type CaptureInput } from '../capture/ingest';
 import type { CapturedItem } from '../native/captureBridge';
+import type { CaptureInput } from './captureTypes';
 import { fetchLiveRates } from './fxService';
 import { fetchQuotes } from './priceServices';
 import { applyQuotes, pricesStale } from './quotes';
 import { applyLiveRates, fxStale, liveRatesStillApply } from './rates';
 import type { ActionServices, StoreActions } from './storeActions';
-import type { LedgerStore } from './storeCore';
+import type { AppData } from './records';
+import { DRAIN_WARNING, type LedgerStore } from './storeCore';
 
-/** What the start-up work needs of the capture bridge and the app's lifecycle. */
+/** What the start-up work needs of the native capture module and the app's lifecycle. */
 export interface StartupServices extends ActionServices {
   hasNativeCapture(): boolean;
   drainNativeCapturedQueue(): Promise<CapturedItem[]>;
@@ -19,7 +20,36 @@ function quietly(task: () => Promise<unknown>): void {
   task().catch(() => undefined);
 }
 
-/** Drains the capture queue and the last two days of SMS into the data set as one change. */
+/**
+ * Ingests drained items as one run. When the run fails, the items go one at a time instead, so an item that breaks
+ * ingestion costs no other: the native queue has already let them all go.
+ */
+function ingestDrained(
+  data: AppData,
+  inputs: readonly CaptureInput[],
+  services: StartupServices,
+): { next: AppData; failure: { error: unknown } | null } {
+  const now = services.now();
+  try {
+    return { next: services.ingestMessages(data, inputs, now).nextData, failure: null };
+  } catch (error) {
+    let next = data;
+    for (const input of inputs) {
+      try {
+        next = services.ingestMessages(next, [input], now).nextData;
+      } catch {
+        // Reported once, with the run's failure, below.
+      }
+    }
+    return { next, failure: { error } };
+  }
+}
+
+/**
+ * Drains the capture queue and the last two days of SMS into the data set as one change, and saves it before
+ * returning: the queue has let the items go, so they must not wait for the save delay. A failure inside ingestion
+ * is warned and thrown, after the items that could be ingested are kept.
+ */
 export async function drainCaptures(store: LedgerStore, services: StartupServices): Promise<void> {
   const [queued, sms] = await Promise.all([
     services.drainNativeCapturedQueue().catch(() => []),
@@ -36,9 +66,22 @@ export async function drainCaptures(store: LedgerStore, services: StartupService
       timestamp: item.timestamp,
     }),
   );
-  store.update((copy) => {
-    Object.assign(copy, ingestMessages(copy, inputs, services.now()).nextData);
-  });
+  const start = store.data;
+  const first = ingestDrained(start, inputs, services);
+  // Texts already kept (the last two days of SMS come again on every drain) change nothing and cost no save.
+  if (first.next !== start) {
+    let replay = false;
+    store.update((copy) => {
+      // The first run is the one just made on this very data set; a replay onto a Drive sync's result runs again.
+      Object.assign(copy, replay ? ingestDrained(copy, inputs, services).next : first.next);
+      replay = true;
+    });
+    await store.flush();
+  }
+  if (first.failure) {
+    store.warnFailure(DRAIN_WARNING, first.failure.error);
+    throw first.failure.error;
+  }
 }
 
 /**

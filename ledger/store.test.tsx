@@ -2,12 +2,13 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { emptySyncState } from '../settings/sync/syncTypes';
-import { decodeAppData, storedDataText } from './dataFile';
+import { ingestMessages } from '../capture/ingest';
+import { storedDataText } from './dataFile';
+import { emptySyncState } from './driveContract';
 import { emptyData, newTransaction, type AppData } from './records';
 import { categoryEmoji } from './referenceTables';
 import type { StartupServices } from './startupWork';
-import { DATA_KEY, LedgerStore } from './storeCore';
+import { DATA_KEY, LedgerStore, storedDataCodec } from './storeCore';
 import { StoreProvider, useStore, useStoreOptional } from './store';
 
 const lifecycleListeners: ((event: 'background' | 'active') => void)[] = [];
@@ -29,6 +30,7 @@ function services(): StartupServices & { signInAsked: jest.Mock } {
       saveSyncState: async () => {},
       currentGoogleEmail: signInAsked,
     },
+    ingestMessages,
     fetchJSON: async () => {
       throw new Error('offline');
     },
@@ -54,7 +56,7 @@ function deviceStore(stored: string | null) {
       clearTimeout: () => {},
       warn: () => {},
     },
-    { decode: (value) => decodeAppData(value), encode: storedDataText },
+    storedDataCodec,
   );
   return { store, writes };
 }

@@ -5,15 +5,11 @@ import '../platform/random';
 import { kvGet, kvSet } from '../platform/kv';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
-import { E2E_BUILD, SERVICE_URLS } from '../platform/config';
-import { drainNativeCapturedQueue, hasNativeCapture, readRecentSmsSilent } from '../native/tovekCapture';
-import { driveOperations } from '../settings/sync/drive';
-import { decodeAppData, storedDataText } from './dataFile';
+import { E2E_BUILD } from '../platform/config';
 import type { AppData } from './records';
 import { setCategoryIconOverrides } from './referenceTables';
-import { defaultFetchJSON } from './serviceFetch';
 import { createStoreActions, type StoreActions } from './storeActions';
-import { LedgerStore, type LoadState, type Mutator, type StoreCodec, type StoreEnvironment } from './storeCore';
+import { LedgerStore, storedDataCodec, type LoadState, type Mutator, type StoreEnvironment } from './storeCore';
 import { startStartupWork, type StartupServices } from './startupWork';
 
 export { redactSecrets } from './dataFile';
@@ -28,22 +24,6 @@ export interface StoreValue extends StoreActions {
 
 const StoreContext = createContext<StoreValue | null>(null);
 
-export const storedDataCodec: StoreCodec = {
-  decode: (value) => decodeAppData(value),
-  encode: storedDataText,
-};
-
-const deviceServices: StartupServices = {
-  drive: driveOperations,
-  fetchJSON: defaultFetchJSON,
-  urls: SERVICE_URLS,
-  now: () => new Date(),
-  hasNativeCapture: () => hasNativeCapture,
-  drainNativeCapturedQueue,
-  readRecentSmsSilent,
-  onAppActive: (listener) => onAppLifecycle((event) => event === 'active' && listener()),
-};
-
 const deviceEnvironment: StoreEnvironment = {
   getItem: kvGet,
   setItem: kvSet,
@@ -54,14 +34,18 @@ const deviceEnvironment: StoreEnvironment = {
   yieldToScreen: () => new Promise((resolve) => setTimeout(resolve, 16)),
 };
 
+/**
+ * `services` are the modules outside the ledger that the store works through (ingestion, the Drive sync, the
+ * native capture module); the app's composition root hands them in.
+ */
 export function StoreProvider({
   children,
   store: given,
-  services = deviceServices,
+  services,
 }: {
   children: React.ReactNode;
   store?: LedgerStore;
-  services?: StartupServices;
+  services: StartupServices;
 }) {
   const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
   const [actions] = useState(() => createStoreActions(store, services));

@@ -1,5 +1,5 @@
-import type { SyncResult, SyncState } from '../settings/sync/syncTypes';
-import { emptySyncState } from '../settings/sync/syncTypes';
+import { ingestMessages } from '../capture/ingest';
+import { emptySyncState, type DriveOperations, type SyncResult, type SyncState } from './driveContract';
 import {
   emptyData,
   newAccount,
@@ -11,9 +11,9 @@ import {
   type PendingSuggestion,
   type Recurring,
 } from './records';
-import { createStoreActions, NOT_READY_SYNC_ERROR, type ActionServices, type DriveOperations } from './storeActions';
-import { LedgerStore, type StoreEnvironment } from './storeCore';
-import { decodeAppData, exportDataFileText, storedDataText } from './dataFile';
+import { createStoreActions, NOT_READY_SYNC_ERROR, type ActionServices } from './storeActions';
+import { LedgerStore, storedDataCodec, type StoreEnvironment } from './storeCore';
+import { exportDataFileText, storedDataText } from './dataFile';
 import { forEachZone } from '../test/zones';
 import { debtFixture } from '../test/fixtures';
 
@@ -49,13 +49,11 @@ function drive(overrides: Partial<DriveOperations> = {}): DriveOperations & { sa
 
 async function setup(data: Partial<AppData> = {}, services: Partial<ActionServices> = {}) {
   const start = { ...emptyData(), ...data };
-  const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': storedDataText(start) }), {
-    decode: (v) => decodeAppData(v),
-    encode: storedDataText,
-  });
+  const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': storedDataText(start) }), storedDataCodec);
   await store.load();
   const actions = createStoreActions(store, {
     drive: drive(),
+    ingestMessages,
     fetchJSON: async () => {
       throw new Error('no network in this test');
     },
@@ -489,9 +487,9 @@ describe('Drive sync', () => {
 
   it('never syncs a store whose load failed', async () => {
     const ops = drive({ syncWithDrive: jest.fn() });
-    const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': 'null' }), { decode: (v) => decodeAppData(v), encode: storedDataText });
+    const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': 'null' }), storedDataCodec);
     await store.load();
-    const actions = createStoreActions(store, { drive: ops, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
+    const actions = createStoreActions(store, { drive: ops, ingestMessages, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
     await expect(actions.syncDrive()).rejects.toThrow(NOT_READY_SYNC_ERROR);
     expect(ops.syncWithDrive).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
-import { ingestMessages, type CaptureInput } from '../capture/ingest';
-import type { DriveHTTP, SyncPreference, SyncResult, SyncState } from '../settings/sync/syncTypes';
+import type { CaptureInput, IngestMessages } from './captureTypes';
+import type { DriveOperations, SyncPreference, SyncResult } from './driveContract';
 import { exportDataFileText, parseBackupJSON, redactSecrets } from './dataFile';
 import { addMonths } from './dates';
 import { fetchLiveRates } from './fxService';
@@ -24,17 +24,10 @@ import { stampProvisionalPairs } from './transfers';
 import type { FetchJSON } from './serviceFetch';
 import type { LedgerStore } from './storeCore';
 
-/** The Drive operations the store runs a sync through. */
-export interface DriveOperations {
-  syncWithDrive(http: DriveHTTP, data: AppData, state: SyncState, prefer?: SyncPreference): Promise<SyncResult>;
-  driveHTTP(): DriveHTTP;
-  loadSyncState(): Promise<SyncState>;
-  saveSyncState(state: SyncState): Promise<void>;
-  currentGoogleEmail(): Promise<string | null>;
-}
-
+/** What the actions need from outside the ledger, handed in by the app's composition root. */
 export interface ActionServices {
   drive: DriveOperations;
+  ingestMessages: IngestMessages;
   fetchJSON: FetchJSON;
   urls: PriceServiceURLs & { rates: string };
   now(): Date;
@@ -152,7 +145,7 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
       if (items.length === 0) return counts;
       let counted = false;
       store.update((copy) => {
-        const { nextData, outcomes } = ingestMessages(copy, items, services.now());
+        const { nextData, outcomes } = services.ingestMessages(copy, items, services.now());
         // A replay onto a Drive sync's result must not change the counts already handed back.
         if (!counted) {
           counted = true;

@@ -1,10 +1,18 @@
+import { storedDataText } from './dataFile';
+import { uuid } from './ids';
 import { emptyData, newTransaction, type AppData } from './records';
 import {
   DATA_KEY,
   LedgerStore,
   LOAD_WARNING,
   NOT_OBJECT_MESSAGE,
+  NOT_TEXT_MESSAGE,
+  REPLAY_WARNING,
+  SAVE_TIME_LIMIT_MS,
+  SAVE_TIMED_OUT_MESSAGE,
   SAVE_WARNING,
+  storedDataCodec,
+  UNREADABLE_REFUSAL,
   type StoreCodec,
   type StoreEnvironment,
 } from './storeCore';
@@ -65,7 +73,7 @@ async function flushPromises() {
 
 // A codec that keeps the test about the store, not the data file format.
 const codec: StoreCodec = {
-  decode: (value) => ({ ...emptyData(), ...(value as Partial<AppData>) }),
+  decode: (value) => ({ data: { ...emptyData(), ...(value as Partial<AppData>) }, repaired: true }),
   encode: (data) => JSON.stringify({ transactions: data.transactions.map((t) => t.id), apiKey: data.settings.apiKey ? 'x' : '' }),
 };
 
@@ -103,20 +111,43 @@ describe('loading the stored copy', () => {
     expect(store.loadState).toEqual(state);
   });
 
-  it('text that is not JSON gives the parser message, warns, and never overwrites the stored text', async () => {
-    const d = device({ [DATA_KEY]: '{"transactions": [' });
+  it('text that is not JSON gives the parser message, warns with the failure kind only, refuses changes and never overwrites the stored text', async () => {
+    const stored = '{"settings": {"note": "my PIN is 4321"';
+    const d = device({ [DATA_KEY]: stored });
     const store = new LedgerStore(d.env, codec);
     await store.load();
     expect(store.loadState.status).toBe('error');
     expect((store.loadState as { error: string }).error).toMatch(/JSON|Unexpected|end/i);
-    expect(d.warnings[0][0]).toBe(LOAD_WARNING);
-    addTx(store, 'A');
-    expect(store.data.transactions.map((t) => t.id)).toEqual(['A']);
+    // The parser's message can quote the stored text; the log gets the failure's kind only.
+    expect(d.warnings).toEqual([[LOAD_WARNING, 'SyntaxError']]);
+    const before = store.data;
+    expect(() => addTx(store, 'A')).toThrow(UNREADABLE_REFUSAL);
+    expect(store.data).toBe(before);
+    expect(store.data.transactions).toEqual([]);
     await d.advance(5000);
     await store.flush();
     await store.dispose();
     expect(d.writes).toHaveLength(0);
-    expect(d.values.get(DATA_KEY)).toBe('{"transactions": [');
+    expect(d.values.get(DATA_KEY)).toBe(stored);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { transactions: [] }],
+    ['true', true],
+  ])('a stored value that is not text (%s) is unreadable and left untouched', async (_name, value) => {
+    const d = device();
+    d.env.getItem = async () => value;
+    d.env.setItem = async (key, text) => {
+      d.writes.push({ at: 0, key, value: text });
+    };
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    expect(store.loadState).toEqual({ status: 'error', error: NOT_TEXT_MESSAGE });
+    expect(() => addTx(store, 'A')).toThrow(UNREADABLE_REFUSAL);
+    await d.advance(5000);
+    await store.dispose();
+    expect(d.writes).toHaveLength(0);
   });
 
   it.each([
@@ -150,6 +181,99 @@ describe('loading the stored copy', () => {
     store.subscribe(() => seen.push(`${store.loadState.status}:${store.data.transactions.length}`));
     await store.load();
     expect(seen).toEqual(['ready:1']);
+  });
+});
+
+/** A read that answers only when the test says so, as a large stored copy does. */
+function slowRead(d: ReturnType<typeof device>) {
+  let answer: () => void = () => {};
+  const original = d.env.getItem;
+  d.env.getItem = (key) => new Promise((resolve) => (answer = () => resolve(original(key))));
+  return () => answer();
+}
+
+describe('changes made before the store is ready', () => {
+  it('are re-applied onto the loaded data with the ids they made, shown at once and saved', async () => {
+    const d = device({ [DATA_KEY]: JSON.stringify({ transactions: [newTransaction({ id: 'STORED' })] }) });
+    const answer = slowRead(d);
+    const store = new LedgerStore(d.env, codec);
+    const loading = store.load();
+    store.update((copy) => {
+      copy.transactions = [newTransaction({ id: uuid() }), ...copy.transactions];
+    });
+    const madeID = store.data.transactions[0].id;
+    expect(store.data.transactions.map((t) => t.id)).toEqual([madeID]);
+    answer();
+    await loading;
+    expect(store.loadState).toEqual({ status: 'ready' });
+    expect(store.data.transactions.map((t) => t.id)).toEqual([madeID, 'STORED']);
+    await d.advance(300);
+    expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual([madeID, 'STORED']);
+  });
+
+  it('a change that no longer applies is dropped whole and warned; the others still apply', async () => {
+    const d = device({ [DATA_KEY]: JSON.stringify({ transactions: [newTransaction({ id: 'STORED' })] }) });
+    const answer = slowRead(d);
+    const store = new LedgerStore(d.env, codec);
+    const loading = store.load();
+    store.update((copy) => {
+      if (copy.transactions.length > 0) throw new TypeError('not for a full list');
+      copy.settings = { ...copy.settings, currencySymbol: 'X' };
+    });
+    addTx(store, 'LATER');
+    answer();
+    await loading;
+    expect(store.data.transactions.map((t) => t.id)).toEqual(['LATER', 'STORED']);
+    expect(store.data.settings.currencySymbol).toBe('₵');
+    expect(d.warnings).toEqual([[REPLAY_WARNING, 'TypeError']]);
+  });
+
+  it('are refused once the load has failed, and none made while loading is ever written', async () => {
+    const d = device({ [DATA_KEY]: '[1]' });
+    const answer = slowRead(d);
+    const store = new LedgerStore(d.env, codec);
+    const loading = store.load();
+    addTx(store, 'WHILE-LOADING');
+    answer();
+    await loading;
+    expect(store.loadState).toEqual({ status: 'error', error: NOT_OBJECT_MESSAGE });
+    expect(store.data.transactions).toEqual([]);
+    expect(() => addTx(store, 'AFTER')).toThrow(UNREADABLE_REFUSAL);
+    await d.advance(5000);
+    await store.dispose();
+    expect(d.writes).toHaveLength(0);
+    expect(d.values.get(DATA_KEY)).toBe('[1]');
+  });
+});
+
+describe('the write-back at start', () => {
+  it.each([
+    ['the reader repaired nothing', false, false, 0],
+    ['the reader repaired something', true, false, 1],
+    ['a change came while loading', false, true, 1],
+  ])('%s', async (_name, repaired, changeWhileLoading, expected) => {
+    const d = device({ [DATA_KEY]: JSON.stringify({ transactions: [] }) });
+    const store = new LedgerStore(d.env, { ...codec, decode: (value) => ({ ...codec.decode(value), repaired }) });
+    const loading = store.load();
+    if (changeWhileLoading) addTx(store, 'A');
+    await loading;
+    await d.advance(1000);
+    expect(d.writes).toHaveLength(expected);
+  });
+
+  it('with the stored copy\'s own codec: a copy as the writer left it is not written back, one the reader repaired is', async () => {
+    const written = storedDataText({ ...emptyData(), transactions: [newTransaction({ id: 'T1' })] });
+    const clean = device({ [DATA_KEY]: written });
+    await new LedgerStore(clean.env, storedDataCodec).load();
+    await clean.advance(1000);
+    expect(clean.writes).toHaveLength(0);
+
+    const older = device({ [DATA_KEY]: JSON.stringify({ transactions: [{ id: 'T1', amount: '5' }] }) });
+    const store = new LedgerStore(older.env, storedDataCodec);
+    await store.load();
+    await older.advance(1000);
+    expect(older.writes).toHaveLength(1);
+    expect(older.writes[0].value).toBe(storedDataText(store.data));
   });
 });
 
@@ -212,6 +336,59 @@ describe('update and saving', () => {
     d.failWrites(false);
     await store.flush();
     expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['A']);
+  });
+});
+
+describe('a write that never completes', () => {
+  it('counts as failed after its time limit, so later saves and flush go on', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    await d.advance(300);
+    const put = d.env.setItem;
+    let stuck = true;
+    d.env.setItem = (key, value) => (stuck ? new Promise<void>(() => {}) : put(key, value));
+    addTx(store, 'A');
+    await d.advance(300);
+    await d.advance(SAVE_TIME_LIMIT_MS);
+    expect(d.warnings.map((w) => [w[0], (w[1] as Error).message])).toEqual([[SAVE_WARNING, SAVE_TIMED_OUT_MESSAGE]]);
+    stuck = false;
+    // Retried as a failed save is, on the next flush.
+    await store.flush();
+    expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['A']);
+    addTx(store, 'B');
+    await d.advance(300);
+    expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['B', 'A']);
+  });
+});
+
+describe('the long steps of a save', () => {
+  it('encodes and hands the text to storage in separate turns, with one put of the whole copy', async () => {
+    const d = device();
+    const steps: string[] = [];
+    const store = new LedgerStore(
+      {
+        ...d.env,
+        yieldToScreen: async () => {
+          steps.push('yield');
+        },
+        setItem: async (key, value) => {
+          steps.push('put');
+          await d.env.setItem(key, value);
+        },
+      },
+      {
+        ...codec,
+        encode: (data) => {
+          steps.push('encode');
+          return codec.encode(data);
+        },
+      },
+    );
+    await store.load();
+    await d.advance(300);
+    expect(steps).toEqual(['encode', 'yield', 'put']);
+    expect(d.writes).toHaveLength(1);
   });
 });
 

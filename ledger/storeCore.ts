@@ -1,3 +1,4 @@
+import { decodeStoredAppData, storedDataText } from './dataFile';
 import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
 
@@ -7,6 +8,14 @@ export const SAVE_DELAY_MS = 300;
 export const LOAD_WARNING = 'Tovek: could not load saved data — auto-save paused.';
 export const SAVE_WARNING = 'Tovek: save failed';
 export const NOT_OBJECT_MESSAGE = 'Stored payload is not a JSON object.';
+export const NOT_TEXT_MESSAGE = 'Stored data is not text.';
+export const UNREADABLE_REFUSAL =
+  'Your saved data could not be read, so nothing can be changed or saved now. Nothing was changed.';
+export const DRAIN_WARNING = 'Tovek: capture drain failed';
+export const REPLAY_WARNING = 'Tovek: a change could not be applied again';
+/** A write that has not finished by then counts as failed, so one stuck write never blocks every later save. */
+export const SAVE_TIME_LIMIT_MS = 15_000;
+export const SAVE_TIMED_OUT_MESSAGE = 'The save did not finish in time.';
 
 export type LoadState = { status: 'loading' } | { status: 'ready' } | { status: 'error'; error: string };
 
@@ -17,20 +26,31 @@ export interface StoreSnapshot {
 
 /** What the store needs of the device: text storage, timers and the warning log. */
 export interface StoreEnvironment {
-  getItem(key: string): Promise<string | null>;
+  /** The stored value as the device gives it; anything but text (or nothing) is unreadable. */
+  getItem(key: string): Promise<unknown>;
   setItem(key: string, value: string): Promise<void>;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   warn(...args: unknown[]): void;
-  /** Lets the screen draw once between reading the stored text and decoding it (decoding a large set blocks). */
+  /**
+   * Lets the screen draw once between two long steps: reading and decoding the stored text, encoding it and
+   * handing it to storage.
+   */
   yieldToScreen?(): Promise<void>;
 }
 
 /** How the data set becomes stored text and back; the lenient reader and the blanking writer. */
 export interface StoreCodec {
-  decode(value: Record<string, unknown>): AppData;
+  /** `repaired`: the reader filled, dropped or coerced something, so the stored text differs from a fresh write. */
+  decode(value: Record<string, unknown>): { data: AppData; repaired: boolean };
   encode(data: AppData): string;
 }
+
+/** The stored copy's codec: the data file's lenient reader and its compact, secret-blanking writer. */
+export const storedDataCodec: StoreCodec = {
+  decode: (value) => decodeStoredAppData(value),
+  encode: storedDataText,
+};
 
 export type Mutator = (copy: AppData) => void;
 
@@ -45,6 +65,29 @@ function errorMessage(error: unknown): string {
   return String(error);
 }
 
+/** What a log may say of a failure: its kind, never its message, which can quote the stored data. */
+export function failureKind(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return typeof error;
+}
+
+/** Runs recorded changes again, in order, onto `data`, each with the ids it made the first time. */
+function replayOnto(data: AppData, journal: readonly JournalEntry[], warn: StoreEnvironment['warn']): AppData {
+  let current = data;
+  for (const { fn, ids } of journal) {
+    const copy = { ...current };
+    try {
+      replayingIds(ids, () => fn(copy));
+    } catch (error) {
+      // A change that no longer fits the data set is dropped whole; the ones after it still apply.
+      warn(REPLAY_WARNING, failureKind(error));
+      continue;
+    }
+    current = copy;
+  }
+  return current;
+}
+
 /**
  * The one owner of the data set in memory: applies changes one after the other, reads the stored copy once and
  * writes it back 300 ms after the last change. Kept free of React so it runs and is tested in plain Node.
@@ -57,8 +100,11 @@ export class LedgerStore {
   private failedSave: AppData | null = null;
   private writing: Promise<void> = Promise.resolve();
   private disposed = false;
-  // Changes made while a Drive sync runs, re-applied onto its merged data set when it lands.
-  private journals: JournalEntry[][] = [];
+  private loading = false;
+  // Changes made before the stored copy is read; re-applied onto it once it is.
+  private readonly loadJournal: JournalEntry[] = [];
+  // Changes made while a task that replaces the data set runs (the load, a Drive sync), re-applied onto its result.
+  private journals: JournalEntry[][] = [this.loadJournal];
 
   constructor(
     private readonly env: StoreEnvironment,
@@ -94,8 +140,12 @@ export class LedgerStore {
     return () => this.readyListeners.delete(listener);
   }
 
-  /** Hands `fn` a shallow copy of the data set; the copy becomes the data set before this returns. */
+  /**
+   * Hands `fn` a shallow copy of the data set; the copy becomes the data set before this returns. Refused with an
+   * error when the stored copy could not be read, as such a change could never be saved.
+   */
   update = (fn: Mutator): void => {
+    this.refuseIfUnreadable();
     const copy: AppData = { ...this.snapshot.data };
     if (this.journals.length === 0) {
       fn(copy);
@@ -106,8 +156,18 @@ export class LedgerStore {
     this.replace(copy);
   };
 
-  private replace(next: AppData, loadState: LoadState = this.snapshot.loadState): void {
-    this.snapshot = { data: next, loadState };
+  /** Throws the refusal when the store is in the error state; callers check before a change they prepare. */
+  refuseIfUnreadable(): void {
+    if (this.snapshot.loadState.status === 'error') throw new Error(UNREADABLE_REFUSAL);
+  }
+
+  /** Writes a failure's kind to the log under a warning of the store's own. */
+  warnFailure(warning: string, error: unknown): void {
+    this.env.warn(warning, failureKind(error));
+  }
+
+  private replace(next: AppData): void {
+    this.snapshot = { ...this.snapshot, data: next };
     if (this.ready) this.scheduleSave();
     this.emit();
   }
@@ -117,26 +177,37 @@ export class LedgerStore {
   }
 
   async load(): Promise<void> {
-    if (this.snapshot.loadState.status !== 'loading') return;
-    let loaded: AppData;
+    if (this.snapshot.loadState.status !== 'loading' || this.loading) return;
+    this.loading = true;
+    let loaded: { data: AppData; repaired: boolean };
     try {
       const text = await this.env.getItem(DATA_KEY);
       if (text == null || text === '') {
-        loaded = emptyData();
+        loaded = { data: emptyData(), repaired: true };
       } else {
+        if (typeof text !== 'string') throw new TypeError(NOT_TEXT_MESSAGE);
         await this.env.yieldToScreen?.();
         const value: unknown = JSON.parse(text);
         if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(NOT_OBJECT_MESSAGE);
         loaded = this.codec.decode(value as Record<string, unknown>);
       }
     } catch (error) {
-      this.env.warn(LOAD_WARNING, error);
+      this.warnFailure(LOAD_WARNING, error);
+      this.journals = this.journals.filter((j) => j !== this.loadJournal);
       this.snapshot = { data: emptyData(), loadState: { status: 'error', error: errorMessage(error) } };
       this.emit();
       return;
     }
     if (this.disposed) return;
-    this.replace(loaded, { status: 'ready' });
+    this.journals = this.journals.filter((j) => j !== this.loadJournal);
+    const changedMeanwhile = this.loadJournal.length > 0;
+    const data = replayOnto(loaded.data, this.loadJournal, this.env.warn);
+    this.loadJournal.length = 0;
+    // The data set and the ready state arrive in one step, so no screen sees ready with the empty data set.
+    this.snapshot = { data, loadState: { status: 'ready' } };
+    // Writing back exactly what was read changes nothing but the wait.
+    if (loaded.repaired || changedMeanwhile) this.scheduleSave();
+    this.emit();
     for (const listener of [...this.readyListeners]) listener();
     this.readyListeners.clear();
   }
@@ -154,7 +225,10 @@ export class LedgerStore {
   private write(data: AppData): Promise<void> {
     const run = this.writing.then(async () => {
       try {
-        await this.env.setItem(DATA_KEY, this.codec.encode(data));
+        const text = this.codec.encode(data);
+        // Encoding and handing a large text to storage are two long steps; the screen draws between them.
+        await this.env.yieldToScreen?.();
+        await this.withinTimeLimit(this.env.setItem(DATA_KEY, text));
         if (this.failedSave === data) this.failedSave = null;
       } catch (error) {
         this.failedSave = data;
@@ -163,6 +237,26 @@ export class LedgerStore {
     });
     this.writing = run;
     return run;
+  }
+
+  /**
+   * Storage runs its writes in the order given, so a write that finishes after its time limit is still followed
+   * by every newer one and never leaves an older copy as the last word.
+   */
+  private withinTimeLimit(writing: Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const handle = this.env.setTimeout(() => reject(new Error(SAVE_TIMED_OUT_MESSAGE)), SAVE_TIME_LIMIT_MS);
+      writing.then(
+        () => {
+          this.env.clearTimeout(handle);
+          resolve();
+        },
+        (error: unknown) => {
+          this.env.clearTimeout(handle);
+          reject(error);
+        },
+      );
+    });
   }
 
   /**
@@ -201,15 +295,7 @@ export class LedgerStore {
     this.journals.push(journal);
     try {
       const { result, next, failure } = await task(this.snapshot.data);
-      if (next) {
-        let data = next;
-        for (const { fn, ids } of journal) {
-          const copy = { ...data };
-          replayingIds(ids, () => fn(copy));
-          data = copy;
-        }
-        this.replace(data);
-      }
+      if (next) this.replace(replayOnto(next, journal, this.env.warn));
       // A task may land its data set and still report a failure of its last step.
       if (failure !== undefined) throw failure;
       return result;

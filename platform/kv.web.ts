@@ -5,11 +5,16 @@ import type { KeyValueStore } from './kvTypes';
 export { setKvBackend } from './kvBackend';
 export type { KeyValueStore } from './kvTypes';
 
+export const NOT_TEXT_ERROR = 'The stored value is not text.';
+
 // IndexedDB holds the whole data set; localStorage's few megabytes would not.
 const indexedDbKv: KeyValueStore = {
   async getItem(key) {
     const value = await idbGet<unknown>('kv', key);
-    return typeof value === 'string' ? value : null;
+    if (value === undefined) return null;
+    // A value that is not text is unreadable, never "nothing stored", or a caller would write over it.
+    if (typeof value !== 'string') throw new TypeError(NOT_TEXT_ERROR);
+    return value;
   },
   setItem: (key, value) => idbPut('kv', key, value),
   removeItem: (key) => idbDelete('kv', key),

@@ -2,9 +2,9 @@ import 'fake-indexeddb/auto';
 
 import { webcrypto } from 'node:crypto';
 
-import { kvGet, kvRemove, kvSet } from './kv.web';
+import { kvGet, kvRemove, kvSet, NOT_TEXT_ERROR } from './kv.web';
 import { secureDelete, secureGet, secureSet } from './secureStore.web';
-import { idbGet } from './idb.web';
+import { idbGet, idbPut } from './idb.web';
 
 if (!globalThis.crypto?.subtle) Object.assign(globalThis, { crypto: webcrypto });
 
@@ -19,6 +19,13 @@ describe('the browser key-value store', () => {
 
   it('gives null for a key never written', async () => {
     expect(await kvGet('never')).toBeNull();
+  });
+
+  it('fails to read a value that is not text instead of calling it nothing stored', async () => {
+    await idbPut('kv', 'tovek.data.v1', { transactions: [] });
+    await expect(kvGet('tovek.data.v1')).rejects.toThrow(NOT_TEXT_ERROR);
+    expect(await idbGet('kv', 'tovek.data.v1')).toEqual({ transactions: [] });
+    await kvRemove('tovek.data.v1');
   });
 });
 

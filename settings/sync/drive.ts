@@ -1,6 +1,5 @@
-import type { DriveOperations } from '../../ledger/storeActions';
+import type { DriveHTTP, DriveOperations } from '../../ledger/driveContract';
 import { loadSyncState, saveSyncState } from './syncState';
-import type { DriveHTTP } from './syncTypes';
 
 // This build has no Google sign-in: there is never an earlier sign-in, so the start-up sync never runs, and a
 // sync asked for by hand says plainly why it cannot run.

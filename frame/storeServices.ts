@@ -1,0 +1,23 @@
+import { ingestMessages } from '../capture/ingest';
+import { defaultFetchJSON } from '../ledger/serviceFetch';
+import type { StartupServices } from '../ledger/startupWork';
+import { drainNativeCapturedQueue, hasNativeCapture, readRecentSmsSilent } from '../native/tovekCapture';
+import { SERVICE_URLS } from '../platform/config';
+import { onAppLifecycle } from '../platform/lifecycle';
+import { driveOperations } from '../settings/sync/drive';
+
+/**
+ * The modules outside the ledger that the store works through, wired here at the app's root so the ledger never
+ * imports the capture, sync or screen folders.
+ */
+export const storeServices: StartupServices = {
+  drive: driveOperations,
+  ingestMessages,
+  fetchJSON: defaultFetchJSON,
+  urls: SERVICE_URLS,
+  now: () => new Date(),
+  hasNativeCapture: () => hasNativeCapture,
+  drainNativeCapturedQueue,
+  readRecentSmsSilent,
+  onAppActive: (listener) => onAppLifecycle((event) => event === 'active' && listener()),
+};
