@@ -26,6 +26,7 @@ import {
   decodeSusuEntry,
   decodeSusuPot,
   decodeTransaction,
+  decodeStoredAppData,
   decodeWishlistItem,
   encodeAppData,
   exportDataFileText,
@@ -37,7 +38,8 @@ import {
   storedDataText,
 } from './dataFile';
 import { appDataArb } from './fixtures/arbitraryData';
-import { defaultSettings, emptyData, type AppData } from './records';
+import { oracleExportText, oracleStoredText } from './fixtures/dataFileOracle';
+import { SECRET_SETTINGS, defaultSettings, emptyData, emptyMap, newBudget, type AppData, type Settings } from './records';
 
 const NOW = '2026-12-26T10:00:00.000Z';
 const UUID_LAYOUT = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
@@ -702,5 +704,212 @@ describe('properties', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('decodeStoredAppData: whether the read repaired anything', () => {
+  const storedValue = (data: AppData): Record<string, unknown> => JSON.parse(storedDataText(data));
+  const richValue = (): Record<string, unknown> => storedValue(read(RICH_FIXTURE));
+  type Value = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+  it('repairs nothing in what the writer stored', () => {
+    expect(decodeStoredAppData(richValue(), NOW).repaired).toBe(false);
+    expect(decodeStoredAppData(storedValue(emptyData()), NOW).repaired).toBe(false);
+    fc.assert(
+      fc.property(appDataArb(), (data) => {
+        const text = storedDataText(data);
+        const read = decodeStoredAppData(JSON.parse(text), NOW);
+        expect(read.repaired).toBe(false);
+        expect(storedDataText(read.data)).toBe(text);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  const DAMAGE: [string, (value: Value) => unknown][] = [
+    ['a value that is not an object', () => 'data'],
+    ['an empty object', () => ({})],
+    ['an older layout without a top-level key', (v) => void delete v.susuPots],
+    ['an unknown top-level key', (v) => void (v.version = 2)],
+    ['top-level keys in another order', (v) => {
+      const { transactions, ...rest } = v;
+      return { ...rest, transactions };
+    }],
+    ['a record field missing', (v) => void delete v.transactions[0].payee],
+    ['an unknown record field', (v) => void (v.accounts[0].colour = 'red')],
+    ['record fields in another order', (v) => {
+      const { id, ...rest } = v.goals[0];
+      v.goals[0] = { ...rest, id };
+    }],
+    ['a record that is not an object', (v) => void v.rules.push(null)],
+    ['an empty id', (v) => void (v.contacts[0].id = '')],
+    ['a number written as text', (v) => void (v.transactions[0].amount = '12.5')],
+    ['a kind outside its list', (v) => void (v.transactions[0].type = 'expense')],
+    ['an empty reference', (v) => void (v.transactions[0].accountID = '')],
+    ['a number or null written as text', (v) => void (v.transactions[0].latitude = '5.6')],
+    ['a yes/no written as text', (v) => void (v.budgets[0].rollover = 'false')],
+    ['a date without a time', (v) => void (v.transactions[0].date = '2024-05-01')],
+    ['a date as a number', (v) => void (v.reports[0].created = 0)],
+    ['a date that names no instant', (v) => void (v.messages[0].timestamp = 'soon')],
+    ['an optional date that names no instant', (v) => void (v.wishlist[0].targetDate = 'soon')],
+    ['a list that is not an array', (v) => void (v.transactions[0].tags = 'food')],
+    ['a text list holding a number', (v) => void v.deletedIDs.push(7)],
+    ['a map entry of the wrong kind', (v) => void (v.fxRates.USD = '15')],
+    ['a map that is not an object', (v) => void (v.settings.merchantLogos = [])],
+    ['an optional field of the wrong kind', (v) => void (v.transactions[0].state = 'pending')],
+    ['a loan with an unknown field', (v) => void (v.transactions[0].loan = { debtID: 'D', role: 'start', extra: 1 })],
+    ['a loan with its fields in another order', (v) => void (v.transactions[0].loan = { role: 'start', debtID: 'D' })],
+    ['a payment interest of 0', (v) => void (v.debts[0].payments[0].interest = 0)],
+    ['a Susu round with a fraction', (v) => void (v.susuPots[0].currentRound = 2.5)],
+    ['a cut-off day beyond 28', (v) => void (v.settings.budgetCycleCutoffDay = 31)],
+    ['settings that are not an object', (v) => void (v.settings = 5)],
+    ['a notTransferPairs that is not an array', (v) => void (v.settings.notTransferPairs = 'a|b')],
+    ['a secret held in the stored copy', (v) => void (v.settings.apiKey = 'sk-live')],
+    ['a token expiry held in the stored copy', (v) => void (v.settings.googleTokenExpiry = NOW)],
+  ];
+  it.each(DAMAGE)('notes a repair for %s', (_label, damage) => {
+    const value = richValue();
+    const damaged = damage(value) ?? value;
+    expect(decodeStoredAppData(damaged, NOW).repaired).toBe(true);
+  });
+
+  it('gives the same data set as decodeAppData', () => {
+    const value = richValue();
+    (value.transactions as Value[])[0].date = '2024-05-01';
+    expect(decodeStoredAppData(value, NOW).data).toEqual(decodeAppData(value, NOW));
+  });
+
+  it('whenever it notes no repair, writing the data set back gives the very value read', () => {
+    // Each damage picks a record (or a top-level value) that exists and one of its keys, or a key it lacks.
+    const damage = fc.record({
+      list: fc.constantFrom(...APP_DATA_KEYS),
+      index: fc.nat(),
+      key: fc.oneof(fc.nat(), fc.constantFrom('state', 'loan', 'interest', 'x')),
+      action: fc.constantFrom('set', 'delete', 'move last', 'copy'),
+      value: fc.oneof(
+        fc.jsonValue(),
+        fc.constantFrom('2024-05-01T10:00:00.000Z', '2024-05-01', 'soon', '', null, 0, 2.5, 31, 'provisional', 'sms'),
+      ),
+    });
+    fc.assert(
+      fc.property(appDataArb(), fc.array(damage, { maxLength: 3 }), (data, damages) => {
+        const value: Value = JSON.parse(storedDataText(data));
+        for (const { list, index, key: keyChoice, action, value: next } of damages) {
+          const top = value[list];
+          const owner: Value | undefined = Array.isArray(top) ? top[index % Math.max(1, top.length)] : top;
+          if (typeof owner !== 'object' || owner === null || Array.isArray(owner)) continue;
+          const keys = Object.keys(owner);
+          const key = typeof keyChoice === 'number' ? keys[keyChoice % Math.max(1, keys.length)] ?? 'x' : keyChoice;
+          if (action === 'set') owner[key] = next;
+          else if (action === 'delete') delete owner[key];
+          else if (action === 'move last' && key in owner) {
+            const moved = owner[key];
+            delete owner[key];
+            owner[key] = moved;
+          } else if (key in owner) owner[key] = JSON.parse(JSON.stringify(owner[key] ?? null));
+        }
+        const read = decodeStoredAppData(value, NOW);
+        if (!read.repaired) expect(storedDataText(read.data)).toBe(JSON.stringify(value));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('the writer against the writer of before (byte for byte)', () => {
+  it('gives the same stored copy and data file for every data set', () => {
+    fc.assert(
+      fc.property(appDataArb(), (data) => {
+        expect(storedDataText(data)).toBe(oracleStoredText(data));
+        expect(exportDataFileText(data)).toBe(oracleExportText(data));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('serves no stale text after records are replaced, kept, reordered or dropped', () => {
+    const LISTS = APP_DATA_KEYS.filter((key) => key !== 'fxRates' && key !== 'settings');
+    fc.assert(
+      fc.property(appDataArb(), appDataArb(), fc.array(fc.boolean(), { minLength: 8, maxLength: 8 }), (before, other, picks) => {
+        storedDataText(before);
+        const after = { ...before } as Record<string, unknown>;
+        LISTS.forEach((key, index) => {
+          const mine = before[key] as unknown[];
+          const theirs = other[key] as unknown[];
+          const mixed = mine.map((record, at) => (picks[(index + at) % picks.length] && at < theirs.length ? theirs[at] : record));
+          after[key] = picks[index % picks.length] ? mixed.reverse() : mixed;
+        });
+        after.fxRates = picks[0] ? other.fxRates : before.fxRates;
+        after.settings = picks[1] ? other.settings : before.settings;
+        const next = after as unknown as AppData;
+        expect(storedDataText(next)).toBe(oracleStoredText(next));
+        expect(storedDataText(before)).toBe(oracleStoredText(before));
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('writes a record replaced by a changed copy with its new values', () => {
+    const data = read(RICH_FIXTURE);
+    const first = storedDataText(data);
+    const changed = { ...data, transactions: [...data.transactions] };
+    changed.transactions[0] = { ...changed.transactions[0], amount: 4321.5 };
+    const second = storedDataText(changed);
+    expect(second).toBe(oracleStoredText(changed));
+    expect(second).not.toBe(first);
+    expect(storedDataText(data)).toBe(first);
+  });
+
+  it('keeps keys that an ordinary object inherits as plain entries of maps', () => {
+    const data = emptyData();
+    const overrides = emptyMap<number>();
+    for (const [key, limit] of [['__proto__', 1], ['constructor', 2], ['toString', 3], ['2024-05', 4], ['10', 5]] as const) overrides[key] = limit;
+    data.budgets = [newBudget({ id: 'B', monthlyOverrides: overrides })];
+    data.fxRates.__proto__ = 15;
+    data.settings.subcategories.constructor = ['x'];
+    const stored = storedDataText(data);
+    expect(stored).toBe(oracleStoredText(data));
+    expect(stored).toContain('"monthlyOverrides":{"10":5,"__proto__":1,"constructor":2,"toString":3,"2024-05":4}');
+    expect(stored).toContain('"fxRates":{"__proto__":15}');
+    expect(exportDataFileText(data)).toBe(oracleExportText(data));
+    const back = decodeAppData(JSON.parse(stored), NOW);
+    expect(Object.keys(back.budgets[0].monthlyOverrides)).toEqual(['10', '__proto__', 'constructor', 'toString', '2024-05']);
+    expect(Object.getPrototypeOf(back.budgets[0].monthlyOverrides)).toBeNull();
+  });
+});
+
+describe('secret settings: every blanking follows SECRET_SETTINGS', () => {
+  const secretValue = (key: string): string => (key === 'googleTokenExpiry' ? NOW : `SECRET<${key}>`);
+
+  it.each(Object.keys(SECRET_SETTINGS))('%s is blank in the stored copy, the data file, a read data file and redactSecrets', (key) => {
+    const data = emptyData();
+    data.settings = { ...data.settings, [key]: secretValue(key) };
+    const blank = SECRET_SETTINGS[key as keyof typeof SECRET_SETTINGS];
+    for (const text of [storedDataText(data), exportDataFileText(data)]) {
+      expect(text).not.toContain(secretValue(key));
+      expect(JSON.parse(text).settings[key]).toBe(blank);
+    }
+    expect(redactSecrets(data).settings[key as keyof Settings]).toBe(blank);
+    expect(read(JSON.stringify({ settings: { [key]: secretValue(key) } })).settings[key as keyof Settings]).toBe(blank);
+    expect(decodeStoredAppData({ ...JSON.parse(storedDataText(emptyData())), settings: data.settings }, NOW).repaired).toBe(true);
+  });
+
+  it('a field added to the table is blanked everywhere with no other change', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./records', () => {
+        const actual: typeof import('./records') = jest.requireActual('./records');
+        return { ...actual, SECRET_SETTINGS: { ...actual.SECRET_SETTINGS, userName: '' } };
+      });
+      const file: typeof import('./dataFile') = jest.requireActual('./dataFile');
+      const data = emptyData();
+      data.settings.userName = 'Ama';
+      expect(JSON.parse(file.storedDataText(data)).settings.userName).toBe('');
+      expect(JSON.parse(file.exportDataFileText(data)).settings.userName).toBe('');
+      expect(file.redactSecrets(data).settings.userName).toBe('');
+      const stored = JSON.parse(storedDataText(data));
+      expect(decodeStoredAppData(stored, NOW).repaired).toBe(false);
+      expect(file.decodeStoredAppData(stored, NOW).repaired).toBe(true);
+    });
+    jest.dontMock('./records');
   });
 });
