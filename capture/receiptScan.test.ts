@@ -1,4 +1,5 @@
 import { newAccount, newTransaction, emptyData, type AppData } from '../ledger/records';
+import { FileNameTakenError } from '../platform/fileNames';
 import { lastLocationForPayee } from './places';
 import { applyPastedText } from './pasteFill';
 import {
@@ -57,6 +58,31 @@ describe('scanning a receipt', () => {
     expect(form.status).toBe('OCR error: unreadable image');
     expect(form).toMatchObject({ amountText: '12', payee: 'Mine', note: 'keep me', detailsOpen: true });
     expect(form.attachment).toMatch(/^t-/);
+  });
+
+  it('never replaces a photo already kept: a taken name draws a new one', async () => {
+    const tried: string[] = [];
+    const scan = await scanReceipt('file:///photo.jpg', {
+      recognize: async () => ({ text: RECEIPT }),
+      copyIntoAttachments: async (_uri, name) => {
+        tried.push(name);
+        // The first name drawn belongs to an earlier photo.
+        if (tried.length === 1) throw new FileNameTakenError(name);
+      },
+    });
+    expect(tried).toHaveLength(2);
+    expect(tried[1]).not.toBe(tried[0]);
+    expect(scan.attachment).toBe(tried[1]);
+  });
+
+  it('gives up on the photo after a few taken names, still reading the receipt', async () => {
+    const scan = await scanReceipt('file:///photo.jpg', {
+      recognize: async () => ({ text: RECEIPT }),
+      copyIntoAttachments: async (_uri, name) => {
+        throw new FileNameTakenError(name);
+      },
+    });
+    expect(scan).toEqual({ result: { text: RECEIPT }, attachment: null });
   });
 
   it('counts a recognizer that throws as a failed scan', async () => {

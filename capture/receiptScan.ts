@@ -1,4 +1,5 @@
 import { uuid } from '../ledger/ids';
+import { FileNameTakenError } from '../platform/fileNames';
 import type { AppData } from '../ledger/records';
 import { amountText } from './calc';
 import type { OcrResult } from './ocrRows';
@@ -16,7 +17,7 @@ export function receiptFileName(): string {
 
 export interface ReceiptDeps {
   recognize(uri: string): Promise<OcrResult>;
-  /** Copies the photo into the documents folder "attachments" under the bare name. */
+  /** Copies the photo into the documents folder "attachments" under the bare name; a taken name fails with `FileNameTakenError`. */
   copyIntoAttachments(uri: string, name: string): Promise<void>;
 }
 
@@ -34,15 +35,25 @@ export async function scanReceipt(uri: string, deps: ReceiptDeps): Promise<Recei
   } catch (error) {
     result = { text: '', error: error instanceof Error ? error.message : String(error) };
   }
-  const name = receiptFileName();
-  let attachment: string | null = null;
-  try {
-    await deps.copyIntoAttachments(uri, name);
-    attachment = name;
-  } catch {
-    // The form goes without the photo; what was read still fills it.
+  return { result, attachment: await keepReceiptCopy(uri, deps) };
+}
+
+/** How many fresh names a copy tries before the form goes without the photo. */
+export const RECEIPT_NAME_TRIES = 5;
+
+/** Copies the photo under a fresh name, drawing another while a name is taken, so no earlier photo is replaced. */
+async function keepReceiptCopy(uri: string, deps: ReceiptDeps): Promise<string | null> {
+  for (let attempt = 0; attempt < RECEIPT_NAME_TRIES; attempt += 1) {
+    const name = receiptFileName();
+    try {
+      await deps.copyIntoAttachments(uri, name);
+      return name;
+    } catch (error) {
+      // The form goes without the photo; what was read still fills it.
+      if (!(error instanceof FileNameTakenError)) return null;
+    }
   }
-  return { result, attachment };
+  return null;
 }
 
 /** The status line after a parse: what was found, or that no total was. */

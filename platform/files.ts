@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { isBareFileName, type DocumentFolder } from './fileNames';
+import { FileNameTakenError, isBareFileName, type DocumentFolder } from './fileNames';
 
-export { isBareFileName, type DocumentFolder } from './fileNames';
+export { FileNameTakenError, isBareFileName, type DocumentFolder } from './fileNames';
 
 function folder(name: DocumentFolder): Directory {
   const dir = new Directory(Paths.document, name);
@@ -30,11 +30,14 @@ export function documentFileExists(dir: DocumentFolder, name: string): boolean {
   return documentFile(dir, name)?.exists ?? false;
 }
 
-/** Copies a picked file (camera, library, document picker) into a documents folder under a bare name. */
+/**
+ * Copies a picked file (camera, library, document picker) into a documents folder under a bare name; a file
+ * already there is never replaced: the copy fails with `FileNameTakenError`.
+ */
 export async function copyIntoDocuments(sourceUri: string, dir: DocumentFolder, name: string): Promise<void> {
   const target = documentFile(dir, name);
   if (!target) throw new Error(`Not a bare file name: ${name}`);
-  if (target.exists) target.delete();
+  if (target.exists) throw new FileNameTakenError(name);
   new File(sourceUri).copy(target);
 }
 

@@ -1,7 +1,7 @@
-import { idbDelete, idbGet, idbPut } from './idb.web';
-import { isBareFileName, type DocumentFolder } from './fileNames';
+import { idbAddNew, idbDelete, idbGet } from './idb.web';
+import { FileNameTakenError, isBareFileName, type DocumentFolder } from './fileNames';
 
-export { isBareFileName, type DocumentFolder } from './fileNames';
+export { FileNameTakenError, isBareFileName, type DocumentFolder } from './fileNames';
 
 // The browser has no documents folder: files are blobs in IndexedDB under "<folder>/<name>".
 const known = new Set<string>();
@@ -35,15 +35,13 @@ export function documentFileExists(dir: DocumentFolder, name: string): boolean {
   return key != null && known.has(key);
 }
 
+/** As on the phone: a file already stored under the name is never replaced. */
 export async function copyIntoDocuments(sourceUri: string, dir: DocumentFolder, name: string): Promise<void> {
   const key = keyOf(dir, name);
   if (!key) throw new Error(`Not a bare file name: ${name}`);
   const blob = await (await fetch(sourceUri)).blob();
-  await idbPut('files', key, blob);
+  if (!(await idbAddNew('files', key, blob))) throw new FileNameTakenError(name);
   known.add(key);
-  const old = urls.get(key);
-  if (old) URL.revokeObjectURL(old);
-  urls.delete(key);
 }
 
 export function deleteDocumentFile(dir: DocumentFolder, name: string): void {

@@ -62,6 +62,18 @@ describe('stored file names', () => {
     ['x..jpg', false],
     [42, false],
     [null, false],
+    ['a-1b2c3d4e.jpg', true],
+    ['Receipt_2026-01.PNG', true],
+    ['no-extension', false],
+    ['two.dots.jpg', false],
+    ['.jpg', false],
+    ['name.', false],
+    ['space here.jpg', false],
+    ['caf\u00e9.jpg', false],
+    ['photo.jpg\n', false],
+    ['C:evil.jpg', false],
+    ['x'.repeat(96) + '.jpg', true],
+    ['x'.repeat(97) + '.jpg', false],
   ])('%p is a bare name: %p', (name, expected) => {
     expect(isBareFileName(name)).toBe(expected);
   });

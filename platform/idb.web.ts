@@ -43,6 +43,23 @@ export async function idbPut(store: IdbStoreName, key: string, value: unknown): 
   await settle(tx.objectStore(store).put(value, key), tx);
 }
 
+/** Stores a value only under a key that holds none yet, in one transaction; false when the key was taken. */
+export async function idbAddNew(store: IdbStoreName, key: string, value: unknown): Promise<boolean> {
+  const db = await openTovekDB();
+  const tx = db.transaction(store, 'readwrite');
+  const request = tx.objectStore(store).add(value, key);
+  let taken = false;
+  // A taken key is an answer here, not a failure: the transaction completes with nothing written.
+  request.onerror = (event) => {
+    if (request.error?.name !== 'ConstraintError') return;
+    taken = true;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  await settle(request, tx);
+  return !taken;
+}
+
 export async function idbDelete(store: IdbStoreName, key: string): Promise<void> {
   const db = await openTovekDB();
   const tx = db.transaction(store, 'readwrite');

@@ -4,6 +4,7 @@ import { webcrypto } from 'node:crypto';
 
 import { kvGet, kvRemove, kvSet, NOT_TEXT_ERROR } from './kv.web';
 import { secureDelete, secureGet, secureSet } from './secureStore.web';
+import { copyIntoDocuments, documentFileUri, FileNameTakenError } from './files.web';
 import { idbGet, idbPut } from './idb.web';
 
 if (!globalThis.crypto?.subtle) Object.assign(globalThis, { crypto: webcrypto });
@@ -40,4 +41,23 @@ describe('the browser secure store', () => {
     await secureDelete('tovek.ai.key.openai');
     expect(await secureGet('tovek.ai.key.openai')).toBeNull();
   });
+});
+
+describe('the browser documents folder', () => {
+  const photo = (text: string) => `data:image/jpeg;base64,${Buffer.from(text).toString('base64')}`;
+  const stored = async (name: string) => (await idbGet<Blob>('files', `attachments/${name}`))?.text();
+
+  it('keeps a copy under its bare name and never replaces one already there', async () => {
+    await copyIntoDocuments(photo('first receipt'), 'attachments', 't-0A1B2C3D.jpg');
+    await expect(copyIntoDocuments(photo('second receipt'), 'attachments', 't-0A1B2C3D.jpg')).rejects.toBeInstanceOf(FileNameTakenError);
+    expect(await stored('t-0A1B2C3D.jpg')).toBe('first receipt');
+  });
+
+  it.each(['../data.json', 'receipt photo.jpg', '.hidden.jpg', 'a.b.jpg', `${'x'.repeat(97)}.jpg`])(
+    'refuses to copy under %p and finds no file by it',
+    async (name) => {
+      await expect(copyIntoDocuments(photo('x'), 'attachments', name)).rejects.toThrow('Not a bare file name');
+      await expect(documentFileUri('attachments', name)).resolves.toBeNull();
+    },
+  );
 });
