@@ -710,7 +710,7 @@ describe('properties', () => {
 describe('decodeStoredAppData: whether the read repaired anything', () => {
   const storedValue = (data: AppData): Record<string, unknown> => JSON.parse(storedDataText(data));
   const richValue = (): Record<string, unknown> => storedValue(read(RICH_FIXTURE));
-  type Value = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  type Value = Record<string, any>;
 
   it('repairs nothing in what the writer stored', () => {
     expect(decodeStoredAppData(richValue(), NOW).repaired).toBe(false);
@@ -866,7 +866,7 @@ describe('the writer against the writer of before (byte for byte)', () => {
     for (const [key, limit] of [['__proto__', 1], ['constructor', 2], ['toString', 3], ['2024-05', 4], ['10', 5]] as const) overrides[key] = limit;
     data.budgets = [newBudget({ id: 'B', monthlyOverrides: overrides })];
     data.fxRates.__proto__ = 15;
-    data.settings.subcategories.constructor = ['x'];
+    data.settings.subcategories['constructor'] = ['x'];
     const stored = storedDataText(data);
     expect(stored).toBe(oracleStoredText(data));
     expect(stored).toContain('"monthlyOverrides":{"10":5,"__proto__":1,"constructor":2,"toString":3,"2024-05":4}');
