@@ -1,3 +1,5 @@
+import { errorMessage } from '../ledger/errors';
+
 /** A receipt's recognised text; `error` is present only when recognition failed. */
 export interface OcrResult {
   text: string;
@@ -101,14 +103,6 @@ export function reconstructVisualRows(result: RecognitionResult | null | undefin
     .join('\n');
 }
 
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (failure !== null && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return String(failure);
-}
-
 /** Recognises a receipt photo; never throws: a failure gives empty text, its message, and one console warning. */
 export async function recognizeReceiptWith(
   recognize: Recognizer,
@@ -119,7 +113,7 @@ export async function recognizeReceiptWith(
     const result = await recognize(receiptImageAddress(imageAddress));
     return { text: reconstructVisualRows(result) };
   } catch (failure) {
-    const message = messageOf(failure);
+    const message = errorMessage(failure);
     warn('Tovek OCR failed:', message);
     return { text: '', error: message };
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../ledger/errors';
 import { uuid } from '../ledger/ids';
 import { FileNameTakenError } from '../platform/fileNames';
 import type { AppData } from '../ledger/records';
@@ -33,7 +34,7 @@ export async function scanReceipt(uri: string, deps: ReceiptDeps): Promise<Recei
   try {
     result = await deps.recognize(uri);
   } catch (error) {
-    result = { text: '', error: error instanceof Error ? error.message : String(error) };
+    result = { text: '', error: errorMessage(error) };
   }
   return { result, attachment: await keepReceiptCopy(uri, deps) };
 }

@@ -1,4 +1,5 @@
 import { readDateValue } from './dateText';
+import { errorMessage } from './errors';
 import { uuid } from './ids';
 import {
   ACCOUNT_TYPES,
@@ -808,9 +809,6 @@ export function decodeStoredAppData(value: unknown, now: DateText = nowText()): 
   return { data, repaired: ctx.repaired };
 }
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Reads a data file's text; reports a text that is not a data file by value, never by throwing. */
 export function parseBackupJSON(text: string, now: DateText = nowText()): BackupParseResult {
@@ -818,7 +816,7 @@ export function parseBackupJSON(text: string, now: DateText = nowText()): Backup
   try {
     value = JSON.parse(text);
   } catch (failure) {
-    return { ok: false, error: messageOf(failure) };
+    return { ok: false, error: errorMessage(failure) };
   }
   if (!isObject(value)) return { ok: false, error: NOT_AN_OBJECT_ERROR };
   const record = value;
@@ -826,7 +824,7 @@ export function parseBackupJSON(text: string, now: DateText = nowText()): Backup
   try {
     return { ok: true, data: redactSecrets(decodeAppData(record, now)) };
   } catch (failure) {
-    return { ok: false, error: messageOf(failure) };
+    return { ok: false, error: errorMessage(failure) };
   }
 }
 

@@ -1,11 +1,6 @@
+import type { FetchLike } from '../platform/http';
 import { refusedAddress, startTestServer, type TestServer } from '../test/httpServer';
-import {
-  SERVICE_TIMEOUT_MS,
-  describeFailure,
-  makeFetchJSON,
-  serviceAddress,
-  type ServiceFetch,
-} from './serviceFetch';
+import { SERVICE_TIMEOUT_MS, describeFailure, makeFetchJSON, serviceAddress } from './serviceFetch';
 
 // Short enough to keep the suite quick, long enough for a loaded machine to answer a prompt reply.
 const SHORT_TIMEOUT_MS = 750;
@@ -68,9 +63,9 @@ describe('makeFetchJSON timer', () => {
   afterEach(() => jest.useRealTimers());
 
   /** A send that never answers on its own and fails only when cancelled. */
-  const hangingSend: ServiceFetch = (_address, init) =>
+  const hangingSend: FetchLike = (_address, init) =>
     new Promise((_resolve, reject) => {
-      init.signal.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+      init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
     });
 
   it('cancels a request after 12 seconds by default', async () => {
@@ -87,11 +82,11 @@ describe('makeFetchJSON timer', () => {
   });
 
   it.each([
-    ['a success', async () => ({ status: 200, json: async () => ({}) })],
-    ['an HTTP failure', async () => ({ status: 500, json: async () => ({}) })],
+    ['a success', async () => new Response('{}', { status: 200 })],
+    ['an HTTP failure', async () => new Response('{}', { status: 500 })],
     ['a network failure', async () => Promise.reject(new TypeError('Network request failed'))],
   ])('stops its timer after %s', async (_name, send) => {
-    await makeFetchJSON(send as ServiceFetch)('http://127.0.0.1:9/').catch(() => undefined);
+    await makeFetchJSON(send as FetchLike)('http://127.0.0.1:9/').catch(() => undefined);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { decodeStoredAppData, storedDataText } from './dataFile';
+import { errorMessage } from './errors';
 import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
 
@@ -58,11 +59,6 @@ export type Mutator = (copy: AppData) => void;
 interface JournalEntry {
   fn: Mutator;
   ids: string[];
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** What a log may say of a failure: its kind, never its message, which can quote the stored data. */
@@ -217,17 +213,20 @@ export class LedgerStore {
     const data = this.snapshot.data;
     const handle = this.env.setTimeout(() => {
       this.pendingSave = null;
-      void this.write(data);
+      void this.write(data, true);
     }, SAVE_DELAY_MS);
     this.pendingSave = { handle, data };
   }
 
-  private write(data: AppData): Promise<void> {
+  /**
+   * `whileShown`: the screen draws between encoding and handing the text to storage, two long steps. A flush (the
+   * app leaving the screen, where timers may stop) writes straight through.
+   */
+  private write(data: AppData, whileShown = false): Promise<void> {
     const run = this.writing.then(async () => {
       try {
         const text = this.codec.encode(data);
-        // Encoding and handing a large text to storage are two long steps; the screen draws between them.
-        await this.env.yieldToScreen?.();
+        if (whileShown) await this.env.yieldToScreen?.();
         await this.withinTimeLimit(this.env.setItem(DATA_KEY, text));
         if (this.failedSave === data) this.failedSave = null;
       } catch (error) {
