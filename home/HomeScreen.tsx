@@ -1,99 +1,307 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import React from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LayoutAnimation, Platform, ScrollView, UIManager, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../ledger/store';
-import { Card } from '../frame/Card';
+import { useAddSheet } from '../capture/AddSheetProvider';
+import { CurrencyPickerSheet } from '../frame/CurrencyPickerSheet';
 import { EmptyHint } from '../frame/EmptyHint';
-import { DOCK_CLEARANCE } from '../frame/ScreenFrame';
-import { SectionTitle } from '../frame/SectionTitle';
+import type { LogoSource } from '../frame/logoResolve';
+import { storedWalletLogoRef } from '../frame/logoResolve';
+import { resolveWalletLogoSource as resolveAppWalletLogo } from '../frame/logos';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
-import { TovekEye } from '../frame/TovekEye';
-import { FontFamily, Fonts, Radius, Spacing } from '../frame/tokens';
+import { MaxContentWidth, Spacing } from '../frame/tokens';
+import { activeAccounts, availableCash, balance, netWorth } from '../ledger/balances';
+import { cycleWindowLabel } from '../ledger/budgetCycle';
+import { monthTotals } from '../ledger/budgetSpend';
+import { addMonths } from '../ledger/dates';
+import { fmtCurrency } from '../ledger/format';
+import type { FlowFilter } from '../ledger/homeFeed';
+import type { Account, ID, Transaction } from '../ledger/records';
+import { useStore } from '../ledger/store';
+import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
+import { isBareFileName } from '../platform/fileNames';
+import { AddWalletSheet } from './AddWalletSheet';
+import { EditWalletSheet } from './EditWalletSheet';
+import { HeroCard } from './HeroCard';
+import { isTransactionHidden, isWalletHidden, toggleWalletOverride, type HideOverrides } from './hiddenAmounts';
+import { readHeroMode, readInboxEntryMode, writeHeroMode, type HeroMode, type InboxEntryMode } from './homePrefs';
+import { inboxPillText, inboxSubtitle } from './inboxEntry';
+import { InboxRow, TopBar } from './TopBar';
+import { TransactionDetailSheet } from './TransactionDetailSheet';
+import { TransactionsSection } from './TransactionsSection';
+import { useLogoFilesLoaded } from './useDocumentFile';
+import { editFormFor, EMPTY_ADD_FORM, EMPTY_EDIT_FORM, type AddWalletForm, type EditWalletForm } from './walletForm';
+import { stickyDockShown, StickyWalletsDock, WalletsSection, type WalletTile } from './WalletsSection';
 
-function TopBarButton({ icon, label, onPress }: { icon: 'settings-outline' | 'file-tray-outline'; label: string; onPress: () => void }) {
-  const palette = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        width: 40,
-        height: 40,
-        borderRadius: Radius.pill,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: palette.backgroundElement,
-        opacity: pressed ? 0.8 : 1,
-      })}
-    >
-      <Ionicons name={icon} size={20} color={palette.text} />
-    </Pressable>
-  );
+/** Room under the last section so the floating dock of the tabs does not cover it. */
+const BOTTOM_ROOM = 108;
+
+export const EMPTY_HOME_HINT =
+  'Nothing to watch yet. Tap + to log something, or switch on SMS capture in the Inbox and Tovek picks up your bank and MoMo alerts.';
+
+function armLayoutTransition(): void {
+  LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 
-/** The first tab: its own top bar with the wordmark, then the dashboard once the data set has been read. */
+/** The first tab: the money picture, the wallets and the viewed cycle's transactions. */
 export function HomeScreen() {
-  const { ready } = useStore();
+  const { data, loadState, update, deleteTransaction } = useStore();
+  const { openAddSheet } = useAddSheet();
   const palette = useTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
-  const wordmarkFont = palette.useMonoNumbers ? Fonts.mono : FontFamily.heading;
+  const router = useRouter();
+
+  const [mountedAt] = useState(() => new Date());
+  const [viewedDate, setViewedDate] = useState(mountedAt);
+  const [hideAll, setHideAll] = useState(false);
+  const [overrides, setOverrides] = useState<HideOverrides>({});
+  const [walletFilter, setWalletFilter] = useState<ID | null>(null);
+  const [flowFilter, setFlowFilter] = useState<FlowFilter | null>(null);
+  const [showAll, setShowAll] = useState(false);
+  const [heroMode, setHeroMode] = useState<HeroMode>('available');
+  const [inboxMode, setInboxMode] = useState<InboxEntryMode | null>(null);
+  const [explained, setExplained] = useState(false);
+  const [dockShown, setDockShown] = useState(false);
+  const [detailTx, setDetailTx] = useState<Transaction | null>(null);
+  const [confirmingID, setConfirmingID] = useState<ID | null>(null);
+  const [addOpen, setAddOpen] = useState(false);
+  const [addForm, setAddForm] = useState<AddWalletForm>(EMPTY_ADD_FORM);
+  const [editedWallet, setEditedWallet] = useState<Account | null>(null);
+  const [editForm, setEditForm] = useState<EditWalletForm>(EMPTY_EDIT_FORM);
+  const [pickerTarget, setPickerTarget] = useState<'add' | 'edit' | null>(null);
+  const walletsBottom = useRef(0);
+  const scrollY = useRef(0);
+
+  useEffect(() => {
+    // The old architecture on Android needs layout transitions switched on; elsewhere they already are.
+    if (Platform.OS === 'android' && !(globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager) {
+      UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    }
+    let mounted = true;
+    void readHeroMode().then((mode) => {
+      if (mounted) setHeroMode(mode);
+    });
+    void readInboxEntryMode().then((mode) => {
+      if (mounted) setInboxMode(mode);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const hidden = useMemo(() => ({ hideAll, overrides }), [hideAll, overrides]);
+  const available = useMemo(() => availableCash(data), [data]);
+  const worth = useMemo(() => netWorth(data), [data]);
+  const totals = useMemo(() => monthTotals(data, viewedDate), [data, viewedDate]);
+  const active = useMemo(() => activeAccounts(data), [data]);
+  const wallets = useMemo(() => new Map(data.accounts.map((account) => [account.id, account])), [data.accounts]);
+  const accountLogos = data.settings.accountLogos;
+  const logoFiles = useMemo(
+    () => data.accounts.map((account) => storedWalletLogoRef(account, accountLogos)).filter((ref) => isBareFileName(ref) && !ref.includes(':')),
+    [data.accounts, accountLogos],
+  );
+  const logoFileLoads = useLogoFilesLoaded(logoFiles);
+  const walletLogos = useMemo(() => {
+    const logos = new Map<ID, LogoSource>();
+    for (const account of data.accounts) logos.set(account.id, resolveAppWalletLogo(account, accountLogos));
+    return logos;
+    // A logo file that finished loading resolves to its address from then on, so its load counts as an input.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data.accounts, accountLogos, logoFileLoads]);
+  const tiles = useMemo<WalletTile[]>(
+    () =>
+      active.map((wallet) => ({
+        wallet,
+        logoSource: walletLogos.get(wallet.id) ?? null,
+        balanceText: fmtCurrency(balance(data, wallet), wallet.currency),
+        hidden: isWalletHidden(wallet.id, hidden),
+      })),
+    [active, walletLogos, data, hidden],
+  );
+  const pendingCount = data.pendingSuggestions.length;
+  const empty = data.transactions.length === 0 && data.accounts.length === 0;
+
+  const updateDock = useCallback(() => {
+    setDockShown(stickyDockShown(active.length, walletsBottom.current, scrollY.current));
+  }, [active.length]);
+  useEffect(updateDock, [updateDock]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+      updateDock();
+    },
+    [updateDock],
+  );
+  const onWalletsBottom = useCallback(
+    (bottom: number) => {
+      walletsBottom.current = bottom;
+      updateDock();
+    },
+    [updateDock],
+  );
+
+  const toggleFilter = useCallback((id: ID) => setWalletFilter((current) => (current === id ? null : id)), []);
+  const stepMonth = useCallback((step: -1 | 1) => setViewedDate((date) => addMonths(date, step)), []);
+  const onLongPressRow = useCallback((id: ID) => setConfirmingID((current) => (current === id ? null : id)), []);
+  const onDeleteRow = useCallback(
+    (id: ID) => {
+      deleteTransaction(id);
+      setConfirmingID(null);
+    },
+    [deleteTransaction],
+  );
+  const openInbox = useCallback(() => router.push('/inbox'), [router]);
+
+  if (loadState.status !== 'ready') {
+    return (
+      <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top + Spacing.four, paddingHorizontal: Spacing.three }}>
+        <ThemedText themeColor="textSecondary" accessibilityRole={loadState.status === 'error' ? 'alert' : undefined}>
+          {loadState.status === 'error' ? loadState.error : 'Loading…'}
+        </ThemedText>
+      </View>
+    );
+  }
+
+  const createWallet = () => {
+    if (addForm.name.trim() === '') return;
+    const openingBalance = readWalletAmount(addForm.openingText) ?? 0;
+    update((copy) => {
+      appendWallet(copy, { name: addForm.name, type: addForm.type, currency: addForm.currency, openingBalance });
+    });
+    setAddForm({ ...addForm, name: '', openingText: '' });
+    setAddOpen(false);
+  };
+
+  const window = cycleWindowLabel(viewedDate, data.settings.budgetCycleCutoffDay);
+
   return (
-    <View style={{ flex: 1, backgroundColor: palette.background }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: Spacing.two,
-          paddingTop: insets.top + Spacing.md,
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
+      <View style={{ flex: 1 }}>
+      {dockShown ? <StickyWalletsDock tiles={tiles} filter={walletFilter} onSelect={toggleFilter} onClear={() => setWalletFilter(null)} /> : null}
+      <ScrollView
+        testID="home-scroll"
+        style={{ flex: 1 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          gap: Spacing.three,
+          paddingTop: Spacing.md,
           paddingHorizontal: Spacing.three,
-          paddingBottom: Spacing.md,
+          paddingBottom: BOTTOM_ROOM + insets.bottom,
+          width: '100%',
+          maxWidth: MaxContentWidth,
+          alignSelf: 'center',
         }}
       >
-        <TovekEye size={38} watchTransactions />
-        <ThemedText accessibilityRole="header" style={{ fontFamily: wordmarkFont, fontSize: 24, lineHeight: 30, letterSpacing: -0.5 }}>
-          {palette.useMonoNumbers ? 'TOVEK' : 'Tovek'}
-        </ThemedText>
-        {palette.wordmarkEdition ? (
-          <View
-            style={{
-              paddingHorizontal: 7,
-              paddingVertical: 2,
-              borderRadius: (palette.cardRadius ?? 26) <= 10 ? 3 : Radius.pill,
-              backgroundColor: palette.backgroundSelected,
-            }}
-          >
-            <ThemedText style={{ fontFamily: FontFamily.bodyBold, fontSize: 10, letterSpacing: 0.8 }}>{palette.wordmarkEdition}</ThemedText>
-          </View>
+        <TopBar inboxCount={inboxMode === 'header' ? pendingCount : 0} onOpenInbox={openInbox} onOpenSettings={() => router.push('/settings')} />
+        <HeroCard
+          data={data}
+          available={available}
+          netWorth={worth}
+          income={totals.income}
+          expenses={totals.expenses}
+          window={window}
+          mode={heroMode}
+          onMode={(mode) => {
+            setHeroMode(mode);
+            writeHeroMode(mode);
+          }}
+          hideAll={hideAll}
+          onToggleHideAll={() => {
+            setHideAll((on) => !on);
+            setOverrides({});
+          }}
+          flow={flowFilter}
+          onFlow={setFlowFilter}
+          explained={explained}
+          onToggleExplained={() => setExplained((on) => !on)}
+        />
+        {inboxMode === 'row' ? (
+          <InboxRow count={pendingCount} subtitle={inboxSubtitle(pendingCount)} pill={inboxPillText(pendingCount)} onPress={openInbox} />
         ) : null}
-        <View style={{ flex: 1 }} />
-        <TopBarButton icon="file-tray-outline" label="Capture Inbox" onPress={() => router.push('/inbox')} />
-        <TopBarButton icon="settings-outline" label="Settings" onPress={() => router.push('/settings')} />
+        {empty ? <EmptyHint text={EMPTY_HOME_HINT} /> : null}
+        <WalletsSection
+          tiles={tiles}
+          filter={walletFilter}
+          onSelect={(id) => {
+            armLayoutTransition();
+            toggleFilter(id);
+          }}
+          onEdit={(wallet) => {
+            setEditedWallet(wallet);
+            setEditForm(editFormFor(data, wallet));
+          }}
+          onToggleHidden={(id) => setOverrides(toggleWalletOverride(id, hidden))}
+          onShowAll={() => setWalletFilter(null)}
+          onAdd={() => {
+            setAddForm((form) => ({ ...form, currency: data.settings.baseCurrency }));
+            setAddOpen(true);
+          }}
+          onBottom={onWalletsBottom}
+        />
+        {data.transactions.length > 0 ? (
+          <TransactionsSection
+            data={data}
+            activeWallets={active}
+            wallets={wallets}
+            walletLogos={walletLogos}
+            viewedDate={viewedDate}
+            mountedAt={mountedAt}
+            walletFilter={walletFilter}
+            flowFilter={flowFilter}
+            showAll={showAll}
+            onToggleShowAll={() => setShowAll((on) => !on)}
+            hidden={hidden}
+            confirmingID={confirmingID}
+            onLongPressRow={onLongPressRow}
+            onOpenRow={setDetailTx}
+            onDeleteRow={onDeleteRow}
+            onStepMonth={stepMonth}
+          />
+        ) : null}
+      </ScrollView>
       </View>
-      <View style={{ paddingHorizontal: Spacing.three, gap: Spacing.three, paddingBottom: DOCK_CLEARANCE }}>
-        {ready ? (
-          <>
-            <Card style={palette.heroCardBg ? { backgroundColor: palette.heroCardBg, borderColor: palette.heroBorderColor } : null}>
-              <ThemedText type="smallBold" themeColor="textSecondary">
-                Your money, on this phone
-              </ThemedText>
-              <ThemedText type="small" themeColor="textSecondary">
-                Wallets, budgets and captured alerts will gather here.
-              </ThemedText>
-            </Card>
-            <SectionTitle>This cycle</SectionTitle>
-            <EmptyHint text="No transactions yet. Tap + to add one." />
-          </>
-        ) : (
-          <ThemedText themeColor="textSecondary">Loading…</ThemedText>
-        )}
-      </View>
-    </View>
+      <EditWalletSheet
+        wallet={editedWallet}
+        form={editForm}
+        data={data}
+        update={update}
+        onChange={setEditForm}
+        onMoreCurrencies={() => setPickerTarget('edit')}
+        onArchived={(id) => setWalletFilter((current) => (current === id ? null : current))}
+        onClose={() => setEditedWallet(null)}
+      />
+      <TransactionDetailSheet
+        tx={detailTx}
+        wallets={wallets}
+        baseCurrency={data.settings.baseCurrency}
+        hidden={detailTx !== null && isTransactionHidden(detailTx, hidden)}
+        onClose={() => setDetailTx(null)}
+        onEdit={openAddSheet}
+        onDelete={deleteTransaction}
+      />
+      <AddWalletSheet
+        visible={addOpen}
+        form={addForm}
+        onChange={setAddForm}
+        onMoreCurrencies={() => setPickerTarget('add')}
+        onSave={createWallet}
+        onClose={() => setAddOpen(false)}
+      />
+      <CurrencyPickerSheet
+        visible={pickerTarget !== null}
+        title="Choose wallet currency"
+        selectedCode={pickerTarget === 'edit' ? editForm.currency : addForm.currency}
+        onSelect={(currency) => {
+          if (pickerTarget === 'edit') setEditForm((form) => ({ ...form, currency }));
+          else setAddForm((form) => ({ ...form, currency }));
+        }}
+        onClose={() => setPickerTarget(null)}
+      />
+    </GestureHandlerRootView>
   );
 }

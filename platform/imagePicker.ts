@@ -10,7 +10,7 @@ export async function takePhoto(): Promise<string | null> {
 }
 
 /** Picks one photo from the photo library; its address, or null when the user cancelled. */
-export async function pickPhoto(): Promise<string | null> {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: PHOTO_QUALITY });
+export async function pickPhoto(quality: number = PHOTO_QUALITY): Promise<string | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality });
   return result.canceled ? null : (result.assets?.[0]?.uri ?? null);
 }

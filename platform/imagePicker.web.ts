@@ -27,4 +27,5 @@ function chooseImage(capture: boolean): Promise<string | null> {
 /** On a phone browser this opens the camera; on a desktop one the file chooser. */
 export const takePhoto = (): Promise<string | null> => chooseImage(true);
 
-export const pickPhoto = (): Promise<string | null> => chooseImage(false);
+// The quality is the picked file's own here, so the asked one is not used.
+export const pickPhoto = (_quality?: number): Promise<string | null> => chooseImage(false);

@@ -1,0 +1,127 @@
+import { balance } from './balances';
+import { linkLoan } from './loans';
+import { emptyData, newAccount, newTransaction, type AppData } from './records';
+import {
+  appendWallet,
+  applyWalletEdits,
+  clearWalletLogo,
+  clearWalletTransactions,
+  moveWallet,
+  readWalletAmount,
+  reconcileWallet,
+  setWalletLogo,
+} from './walletChanges';
+
+function change(data: AppData, fn: (copy: AppData) => void): AppData {
+  const copy = { ...data };
+  fn(copy);
+  return copy;
+}
+
+const wallet = (id: string, fields = {}) => newAccount({ id, name: id, type: 'Checking', currency: 'GHS', ...fields });
+const tx = (id: string, fields = {}) =>
+  newTransaction({ id, date: '2026-03-01T10:00:00.000Z', amount: 100, currency: 'GHS', type: 'Expense', accountID: 'A', ...fields });
+
+describe('readWalletAmount', () => {
+  it.each([
+    ['1,250.50', 1250.5],
+    ['-300', -300],
+    ['₵ 12.5', 12.5],
+    ['12abc', 12],
+    ['.5', 0.5],
+    ['1.2.3', 1.2],
+    ['abc', null],
+    ['', null],
+    ['-', null],
+  ])('%s reads %s', (text, value) => {
+    expect(readWalletAmount(text)).toBe(value);
+  });
+});
+
+describe('wallet changes', () => {
+  it('appends a new wallet with its fields in order and no Available choice of its own', () => {
+    const next = change({ ...emptyData(), accounts: [wallet('A')] }, (copy) => {
+      appendWallet(copy, { name: '  MTN MoMo ', type: 'Mobile Money', currency: '', openingBalance: 1250.5 }, 'NEW');
+    });
+    expect(next.accounts[1]).toEqual({
+      id: 'NEW',
+      name: 'MTN MoMo',
+      type: 'Mobile Money',
+      openingBalance: 1250.5,
+      currency: 'GHS',
+      creditLimit: 0,
+      includeInNetWorth: true,
+      archived: false,
+      note: '',
+    });
+    expect(Object.keys(next.accounts[1])).not.toContain('includeInAvailable');
+  });
+
+  it('saves edits over the stored wallet, a liability never counting in Available', () => {
+    const stored = wallet('A', { creditLimit: 900, note: 'kept', reviewedCheckpointID: 'T9' });
+    const next = change({ ...emptyData(), accounts: [stored] }, (copy) =>
+      applyWalletEdits(copy, 'A', { name: ' Card ', type: 'Credit Card', currency: 'USD', openingBalance: -50, includeInNetWorth: false, includeInAvailable: true }),
+    );
+    expect(next.accounts[0]).toEqual({ ...stored, name: 'Card', type: 'Credit Card', currency: 'USD', openingBalance: -50, includeInNetWorth: false, includeInAvailable: false });
+  });
+
+  it('reconciles to the cent and keeps every transaction', () => {
+    const data = { ...emptyData(), accounts: [wallet('A', { openingBalance: 20.456 })], transactions: [tx('T1', { amount: 0.5 })] };
+    const next = change(data, (copy) => reconcileWallet(copy, 'A', 100));
+    expect(next.transactions).toBe(data.transactions);
+    expect(balance(next, next.accounts[0])).toBeCloseTo(100, 10);
+  });
+
+  it('moves among active wallets only, archived ones keeping their places', () => {
+    const data = { ...emptyData(), accounts: [wallet('A'), wallet('X', { archived: true }), wallet('B')] };
+    const order = (d: AppData) => d.accounts.map((a) => a.id);
+    expect(order(change(data, (copy) => moveWallet(copy, 'A', 1)))).toEqual(['B', 'X', 'A']);
+    expect(order(change(data, (copy) => moveWallet(copy, 'A', -1)))).toEqual(['A', 'X', 'B']);
+    expect(order(change(data, (copy) => moveWallet(copy, 'X', 1)))).toEqual(['A', 'X', 'B']);
+  });
+
+  it('"Reset & clear" removes the transfers into it too, so the sending wallet gets that money back', () => {
+    const data = {
+      ...emptyData(),
+      accounts: [wallet('A', { openingBalance: 500 }), wallet('B', { openingBalance: 30 })],
+      transactions: [tx('OWN', { accountID: 'B' }), tx('MOVE', { type: 'Transfer', accountID: 'A', transferAccountID: 'B', amount: 80 }), tx('OTHER')],
+      deletedIDs: ['OWN-OLD', 'OWN'],
+    };
+    const next = change(data, (copy) => clearWalletTransactions(copy, 'B'));
+    expect(next.transactions.map((t) => t.id)).toEqual(['OTHER']);
+    expect(next.deletedIDs).toEqual(['OWN-OLD', 'OWN', 'MOVE']);
+    expect(next.accounts[1].openingBalance).toBe(0);
+    expect(balance(next, next.accounts[0])).toBe(400);
+  });
+
+  it('"Reset & clear" unlinks the loans of the removed transactions, so no debt points at them', () => {
+    let data: AppData = {
+      ...emptyData(),
+      accounts: [wallet('A'), wallet('B')],
+      transactions: [tx('LENT', { payee: 'Ama' }), tx('REPAID', { type: 'Income', amount: 40, payee: 'Ama', date: '2026-03-02T10:00:00.000Z' }), tx('KEEP', { accountID: 'B' })],
+    };
+    data = change(data, (copy) => {
+      const debt = linkLoan(copy, 'LENT', { mode: 'new', counterparty: 'Ama', lenderType: 'person', dueDate: null });
+      linkLoan(copy, 'REPAID', { mode: 'repay', debtID: debt?.id ?? '', interest: 0 });
+    });
+    expect(data.debts).toHaveLength(1);
+    const next = change(data, (copy) => clearWalletTransactions(copy, 'A'));
+    const txIDs = new Set(next.transactions.map((t) => t.id));
+    expect(txIDs).toEqual(new Set(['KEEP']));
+    for (const debt of next.debts) {
+      expect(debt.sourceTxID === undefined || txIDs.has(debt.sourceTxID)).toBe(true);
+      for (const payment of debt.payments) expect(payment.txID === undefined || txIDs.has(payment.txID)).toBe(true);
+    }
+    expect(data.debts[0].payments).toHaveLength(1);
+  });
+
+  it('sets and clears a wallet logo under the id and the upper-cased id', () => {
+    const data = { ...emptyData(), accounts: [wallet('w1')] };
+    data.settings = { ...data.settings, accountLogos: { W1: 'bundled:gcb', other: 'bundled:absa' } };
+    const set = change(data, (copy) => setWalletLogo(copy, 'w1', 'a-1234ABCD.jpg'));
+    expect(set.settings.accountLogos).toEqual({ W1: 'bundled:gcb', other: 'bundled:absa', w1: 'a-1234ABCD.jpg' });
+    const cleared = change(set, (copy) => clearWalletLogo(copy, 'w1'));
+    expect(cleared.settings.accountLogos).toEqual({ other: 'bundled:absa' });
+    expect(data.settings.accountLogos).toEqual({ W1: 'bundled:gcb', other: 'bundled:absa' });
+  });
+});
