@@ -19,6 +19,8 @@ export function ScreenFrame({ title, children }: { title?: string; children: Rea
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: palette.background }}
+      // A tap on a button lands while the keyboard is up instead of only closing the keyboard.
+      keyboardShouldPersistTaps="handled"
       contentContainerStyle={{
         paddingTop: title ? insets.top + Spacing.three : Spacing.two,
         paddingHorizontal: Spacing.three,
