@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 
 import { emptyLoanDraft, loanIntentFrom } from '../ledger/loans';
 import { emptyData, type AppData, type Debt, type LoanDraft, type TransactionType } from '../ledger/records';
-import { LoanPicker, offeredLoans } from './LoanPicker';
+import { LoanPicker } from './LoanPicker';
+import { offeredLoans } from './loanOffer';
 import { debtFixture } from '../test/fixtures';
 
 function debt(fields: Partial<Debt>): Debt {
@@ -28,6 +29,11 @@ describe('LoanPicker', () => {
   it('draws nothing for a Transfer', () => {
     render(<Host data={emptyData()} type="Transfer" />);
     expect(screen.queryByText('This is a loan')).toBeNull();
+  });
+
+  it.each(['Income', 'Expense'] as const)('the %s explanation wraps instead of being cut to one line', (type) => {
+    render(<Host data={emptyData()} type={type} />);
+    expect(screen.getByTestId('loan-explanation').props.numberOfLines).toBeUndefined();
   });
 
   it('starts a loan: counterparty, lender and due date make the intent', () => {

@@ -7,9 +7,10 @@ import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
 import { fmtCurrency, fmtShortDate } from '../ledger/format';
 import { debtRemaining } from '../ledger/insights';
-import { newLoanKind, repayableLoans } from '../ledger/loans';
+import { newLoanKind } from '../ledger/loans';
 import { sanitizeNumericInput } from '../ledger/money';
 import { LOAN_DUE_CHOICES, type AppData, type Debt, type LoanDraft, type LoanDue, type TransactionType } from '../ledger/records';
+import { offeredLoans, showsInterest } from './loanOffer';
 
 export interface LoanPickerProps {
   data: AppData;
@@ -51,16 +52,6 @@ const TEXTS: Readonly<Record<'Income' | 'Expense', LoanTexts>> = {
 
 const FRESH_DUE_CHOICES = LOAN_DUE_CHOICES.filter((choice) => choice !== 'Keep');
 
-/** The open loans of the kind this type repays, then a settled loan that the edited transaction itself paid off. */
-export function offeredLoans(data: AppData, type: TransactionType, draft: LoanDraft, editingTxID?: string | null): Debt[] {
-  const open = repayableLoans(data, type);
-  if (!editingTxID || !draft.debtID || open.some((debt) => debt.id === draft.debtID)) return open;
-  const settledByThis = data.debts.find(
-    (debt) => debt.id === draft.debtID && debt.settled && debt.payments.some((payment) => payment.txID === editingTxID),
-  );
-  return settledByThis ? [...open, settledByThis] : open;
-}
-
 export function loanRowTitle(debt: Debt): string {
   return debt.kind === 'I Owe' ? `You owe ${debt.counterparty}` : `${debt.counterparty} owes you`;
 }
@@ -77,7 +68,6 @@ export function LoanPicker({ data, type, draft, onChange, payee, editingTxID, on
   const texts = TEXTS[type === 'Income' ? 'Income' : 'Expense'];
   const change = (fields: Partial<LoanDraft>) => onChange({ ...draft, ...fields });
   const loans = draft.on && draft.mode === 'repay' ? offeredLoans(data, type, draft, editingTxID) : [];
-  const chosen = loans.find((debt) => debt.id === draft.debtID) ?? null;
   const dueChoices: readonly LoanDue[] = draft.due === 'Keep' ? ['Keep', ...FRESH_DUE_CHOICES] : FRESH_DUE_CHOICES;
   const inputStyle = [styles.input, { borderColor: palette.border, color: palette.text, backgroundColor: palette.backgroundElement }];
 
@@ -86,7 +76,7 @@ export function LoanPicker({ data, type, draft, onChange, payee, editingTxID, on
       <View style={styles.headRow}>
         <View style={{ flex: 1, gap: 2 }}>
           <ThemedText type="smallBold">This is a loan</ThemedText>
-          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+          <ThemedText testID="loan-explanation" type="small" themeColor="textSecondary">
             {texts.explanation}
           </ThemedText>
         </View>
@@ -167,7 +157,7 @@ export function LoanPicker({ data, type, draft, onChange, payee, editingTxID, on
             </View>
           )}
 
-          {draft.mode === 'repay' && chosen?.kind === 'I Owe' ? (
+          {showsInterest(data, type, draft, editingTxID) ? (
             <View style={{ gap: Spacing.two }}>
               <ThemedText type="small" themeColor="textSecondary">
                 Interest and fees in this payment (optional)

@@ -287,6 +287,42 @@ describe('loans', () => {
     expect(plan.kind === 'save' && plan.intent).toEqual({ mode: 'repay', debtID: 'D-1', interest: 12.5 });
   });
 
+  describe('a repayment after a type switch', () => {
+    const owe = debt({ id: 'D-OWE' });
+    const owed = debt({ id: 'D-OWED', kind: 'Owed To Me', counterparty: 'Esi', principal: 400 });
+    const data = dataWith({ debts: [owe, owed] });
+    const repay = (fields: Partial<TransactionForm['loanDraft']>) => ({ ...newForm(data, NOW).loanDraft, on: true, mode: 'repay' as const, ...fields });
+
+    it('drops an interest typed for an "I Owe" repayment once its field is hidden', () => {
+      // Typed as an expense repaying D-OWE, then switched to Income and pointed at the loan Esi owes.
+      const income = form(data, { type: 'Income', category: 'Salary', amountText: '300', loanDraft: repay({ debtID: 'D-OWED', interest: '40' }) });
+      const plan = planSave(data, income, null);
+      expect(plan.kind === 'save' && plan.intent).toEqual({ mode: 'repay', debtID: 'D-OWED' });
+      const expense = form(data, { amountText: '300', loanDraft: repay({ debtID: 'D-OWE', interest: '40' }) });
+      const shown = planSave(data, expense, null);
+      expect(shown.kind === 'save' && shown.intent).toEqual({ mode: 'repay', debtID: 'D-OWE', interest: 40 });
+    });
+
+    it('keeps the interest an edited income repayment already carries', () => {
+      const tx = newTransaction({ id: 'T-1', type: 'Income', amount: 300, accountID: 'W-MOMO', loan: { debtID: 'D-OWED', role: 'repay' } });
+      const paid = { ...owed, payments: [{ id: 'P-1', date: NOW.toISOString(), amount: 260, note: '', txID: 'T-1', interest: 40 }] };
+      const withPayment = dataWith({ debts: [owe, paid], transactions: [tx] });
+      const edit = formFromRecord(withPayment, tx, NOW);
+      expect(edit.loanDraft).toMatchObject({ debtID: 'D-OWED', interest: '40' });
+      const plan = planSave(withPayment, edit, 'T-1');
+      expect(plan.kind === 'save' && plan.intent).toEqual({ mode: 'repay', debtID: 'D-OWED', interest: 40 });
+      const retyped = planSave(withPayment, { ...edit, loanDraft: { ...edit.loanDraft, interest: '55' } }, 'T-1');
+      expect(retyped.kind === 'save' && retyped.intent).toEqual({ mode: 'repay', debtID: 'D-OWED' });
+    });
+
+    it('asks to finish the loan when the chosen one is no longer offered', () => {
+      const switched = form(data, { type: 'Income', category: 'Salary', amountText: '300', loanDraft: repay({ debtID: 'D-OWE' }) });
+      expect(planSave(data, switched, null)).toEqual({ kind: 'finishLoan', message: 'Pick which loan this pays.' });
+      const gone = form(data, { amountText: '300', loanDraft: repay({ debtID: 'D-DELETED' }) });
+      expect(planSave(data, gone, null)).toEqual({ kind: 'finishLoan', message: 'Pick which loan this pays.' });
+    });
+  });
+
   it('leaves loans alone on an edit of a record without one', () => {
     const tx = newTransaction({ id: 'T-1' });
     expect(editLoanArgument(tx, null)).toBeUndefined();
@@ -361,6 +397,14 @@ describe('parsed text', () => {
     );
     expect(next).toMatchObject({ amountText: '7', payee: 'Shell', location: 'Osu', currencyChoice: 'USD', note: 'mine' });
     expect(next.date.toISOString()).toBe('2026-03-09T08:00:00.000Z');
+  });
+
+  it.each([
+    ['an income alert moves an expense category to the first income one', parsed({ amount: 350, type: 'Income' }), 'Income', 'Salary'],
+    ['a category the parse gives wins over the reset', parsed({ amount: 350, type: 'Income', category: 'Freelance' }), 'Income', 'Freelance'],
+    ['an expense alert keeps an expense category', parsed({ amount: 20, type: 'Expense' }), 'Expense', 'Groceries'],
+  ])('a type set by a paste resets the category as the pills do: %s', (_name, capture, type, category) => {
+    expect(fillFromParsed(data, form(data), capture, { isEdit: false, setType: true, lookups: noPlaces })).toMatchObject({ type, category });
   });
 
   it('a paste sets the type, a receipt never does', () => {

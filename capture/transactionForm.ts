@@ -18,6 +18,7 @@ import type {
 } from '../ledger/records';
 import { DEFAULT_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES } from '../ledger/referenceTables';
 import { amountText, calcAmount, hasOperator } from './calc';
+import { chosenLoan, draftAsShown } from './loanOffer';
 import type { ParsedCapture } from './parser';
 
 export const DEFAULT_FORM_CATEGORY = 'Groceries';
@@ -229,11 +230,14 @@ export function planSave(data: AppData, form: TransactionForm, editId: string | 
   const edited = view.edited;
   const transfer = form.type === 'Transfer';
   const existingDue = edited?.loan ? (data.debts.find((debt) => debt.id === edited.loan?.debtID)?.dueDate ?? null) : null;
-  const intent = transfer ? null : loanIntentFrom(form.loanDraft, { payee: form.payee, date: form.date, existingDue });
-  if (form.loanDraft.on && !transfer && intent === null) {
+  const draft = draftAsShown(data, form.type, form.loanDraft, edited);
+  // A repayment whose loan is no longer offered (the type changed under it) is as unfinished as one with no loan.
+  const lostLoan = draft.on && draft.mode === 'repay' && chosenLoan(data, form.type, draft, edited?.id) === null;
+  const intent = transfer || lostLoan ? null : loanIntentFrom(draft, { payee: form.payee, date: form.date, existingDue });
+  if (draft.on && !transfer && intent === null) {
     return {
       kind: 'finishLoan',
-      message: form.loanDraft.mode === 'repay' ? 'Pick which loan this pays.' : 'Say who the loan is with.',
+      message: draft.mode === 'repay' ? 'Pick which loan this pays.' : 'Say who the loan is with.',
     };
   }
   const alreadyStart = edited?.loan?.role === 'start';
@@ -326,7 +330,7 @@ export function fillFromParsed(
   if (parsed.amount !== null && parsed.amount > 0) next.amountText = amountText(parsed.amount);
   if (parsed.currency) next.currencyChoice = parsed.currency;
   if (parsed.payee.trim() !== '') next = changePayee(data, next, parsed.payee, options.isEdit, options.lookups);
-  if (options.setType) next.type = parsed.type;
+  if (options.setType) next = switchType(data, next, parsed.type);
   if (parsed.category) next.category = parsed.category;
   if (parsed.subcategory) next.subcategory = parsed.subcategory;
   if (parsed.date) next.date = readableDate(parsed.date, next.date);
