@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currencyFlag } from '../../frame/currencyFlags';
 import { useTheme } from '../../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../../frame/tokens';
 import type { TransactionType } from '../../ledger/records';
+import { fitAmountText } from '../amountFit';
 import { localeAmount } from '../transactionForm';
 import { SectionLabel } from './SectionLabel';
 
@@ -25,6 +26,8 @@ export function AmountRow({ amountText, amount, hasOperator, currency, type, key
   const palette = useTheme();
   const empty = amountText === '';
   const color = empty ? palette.textSecondary : type === 'Income' ? palette.income : palette.text;
+  const [width, setWidth] = useState(0);
+  const fit = fitAmountText(empty ? '0' : amountText, width);
   return (
     <View style={{ gap: Spacing.two }}>
       <SectionLabel required>Amount</SectionLabel>
@@ -49,15 +52,16 @@ export function AmountRow({ amountText, amount, hasOperator, currency, type, key
             { backgroundColor: palette.backgroundElement, borderColor: keypadShown ? palette.brand : palette.border },
           ]}
         >
-          <Text
-            testID="amount-text"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.4}
-            style={{ flex: 1, color, fontFamily: FontFamily.number, fontSize: 34, letterSpacing: -0.8 }}
-          >
-            {empty ? '0' : amountText}
-          </Text>
+          <View style={styles.textSlot} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+            <Text
+              testID="amount-text"
+              accessibilityLabel={empty ? '0' : amountText}
+              numberOfLines={1}
+              style={{ color, fontFamily: FontFamily.number, fontSize: fit.fontSize, letterSpacing: fit.letterSpacing }}
+            >
+              {fit.shown}
+            </Text>
+          </View>
           {hasOperator ? (
             <View style={[styles.badge, { backgroundColor: palette.backgroundSelected }]}>
               <Text testID="amount-result" style={{ color: palette.text, fontFamily: FontFamily.numberMedium, fontSize: 15 }}>
@@ -91,5 +95,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     minHeight: 64,
   },
+  textSlot: { flex: 1, minWidth: 0, justifyContent: 'center' },
   badge: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
 });
