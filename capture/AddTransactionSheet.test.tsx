@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Contact } from '../ledger/records';
+import * as figureIndex from '../ledger/figureIndex';
+import * as insights from '../ledger/insights';
 import { StoreProvider } from '../ledger/store';
 import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
 import type { StartupServices } from '../ledger/startupWork';
@@ -113,6 +115,13 @@ function press(...keys: string[]) {
 
 const saveButton = () => screen.getByTestId('save-button');
 
+/** A closed sheet stays up while it slides away. */
+async function slideAway() {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 400));
+  });
+}
+
 beforeEach(() => {
   jest.useRealTimers();
   mockedRecognize.mockReset();
@@ -162,6 +171,7 @@ describe('the keypad and Save', () => {
     const saved = store.getSnapshot().data.transactions;
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ amount: 25, payee: 'Melcom', category: 'Groceries', accountID: 'W-MOMO', currency: 'GHS', cleared: true });
+    await slideAway();
     expect(screen.queryByText('Add transaction')).toBeNull();
   });
 
@@ -371,6 +381,24 @@ describe('receipt scan', () => {
     expect(screen.getByTestId('payee-input').props.value).toBe('Mine');
   });
 
+  it('drops a scan that finishes after its sheet closed, so the next form stays fresh', async () => {
+    let finish: (result: { text: string }) => void = () => {};
+    mockedTakePhoto.mockResolvedValue('file:///slow.jpg');
+    mockedRecognize.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await mount();
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Scan receipt')));
+    expect(screen.getByTestId('sheet-status')).toHaveTextContent('Scanning receipt on-device…');
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!));
+    await slideAway();
+    await open();
+    await act(async () => finish({ text: 'KOALA SUPERMARKET\nTOTAL 30.50' }));
+    expect(screen.getByTestId('amount-text')).toHaveTextContent('0');
+    expect(screen.getByTestId('payee-input').props.value).toBe('');
+    expect(screen.queryByTestId('sheet-status')).toBeNull();
+    expect(screen.queryByLabelText('Remove photo')).toBeNull();
+  });
+
   it('reads the photo of the dock long press once, on a fresh form', async () => {
     mockedTakePhoto.mockResolvedValue('file:///dock.jpg');
     mockedRecognize.mockResolvedValue({ text: '   ' });
@@ -398,6 +426,55 @@ describe('pasted text', () => {
     expect(screen.getByTestId('payee-input').props.value).toBe('KOALA SHOP OSU');
     fireEvent.press(screen.getByText('Add more details'));
     expect(screen.getByLabelText('Location').props.value).toBe('OSU');
+  });
+});
+
+describe('pasted income', () => {
+  it('an income alert turns the form to Income and moves it off the expense category', async () => {
+    await mount();
+    await open();
+    fireEvent.press(screen.getByLabelText('Paste alert text'));
+    fireEvent.changeText(
+      screen.getByLabelText('Alert text'),
+      'You have received GHS 350.00 from KWAME MENSAH 0244123456. Current Balance: GHS 500.00. Transaction ID: 998877.',
+    );
+    fireEvent.press(screen.getByText('Auto-fill on-device'));
+    expect(screen.getByText('From')).toBeTruthy();
+    expect(screen.getByLabelText('Choose category')).toHaveTextContent(/Salary/);
+    expect(screen.getByLabelText('Choose category')).not.toHaveTextContent(/Groceries/);
+  });
+});
+
+describe('suggestions from every transaction', () => {
+  const manyPast = () =>
+    Array.from({ length: 30 }, (_, index) =>
+      newTransaction({ id: `T-${index}`, payee: `Shop ${index % 3}`, amount: 10 + index, accountID: 'W-MOMO', date: new Date(Date.now() - index * 3_600_000).toISOString() }),
+    );
+
+  it('are built only while the sheet is open, once per change of the transactions', async () => {
+    const frequent = jest.spyOn(insights, 'frequentPayees');
+    const times = jest.spyOn(figureIndex, 'transactionTimes');
+    const store = await mount({ transactions: manyPast() });
+    expect(frequent).not.toHaveBeenCalled();
+    expect(times).not.toHaveBeenCalled();
+    await open();
+    expect(screen.getByLabelText('Repeat Shop 0')).toBeTruthy();
+    expect(frequent).toHaveBeenCalledTimes(1);
+    press('4', '5');
+    fireEvent.press(screen.getByText('Add more details'));
+    expect(frequent).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(saveButton()));
+    await slideAway();
+    // The saved transaction changed the list while the sheet was closing: nothing is worked out for it.
+    expect(frequent).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      store.update((copy) => {
+        copy.transactions = copy.transactions.slice(1);
+      });
+    });
+    expect(frequent).toHaveBeenCalledTimes(1);
+    frequent.mockRestore();
+    times.mockRestore();
   });
 });
 
