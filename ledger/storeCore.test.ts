@@ -363,7 +363,7 @@ describe('a write that never completes', () => {
 });
 
 describe('the long steps of a save', () => {
-  it('encodes and hands the text to storage in separate turns, with one put of the whole copy', async () => {
+  it('a debounced save encodes and hands the text to storage in separate turns, with one put of the whole copy', async () => {
     const d = device();
     const steps: string[] = [];
     const store = new LedgerStore(
@@ -389,6 +389,11 @@ describe('the long steps of a save', () => {
     await d.advance(300);
     expect(steps).toEqual(['encode', 'yield', 'put']);
     expect(d.writes).toHaveLength(1);
+    // A flush comes as the app leaves the screen, where timers may stop: it writes straight through.
+    steps.length = 0;
+    addTx(store, 'A');
+    await store.flush();
+    expect(steps).toEqual(['encode', 'put']);
   });
 });
 
