@@ -2,10 +2,12 @@ import React, { useEffect, useId, useLayoutEffect, useRef, useState } from 'reac
 import { AccessibilityInfo, Animated, Easing, Pressable, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path } from 'react-native-svg';
 
+import type { Transaction } from '../ledger/records';
 import { useStoreOptional } from '../ledger/store';
 import { vibrate } from '../platform/haptics';
 import { canExpress, expressionFor, EXPRESSION_HOLD_MS, onEyeExpression, type EyeExpression } from './eyeExpressions';
 import { useTheme } from './ThemePreference';
+import { TransactionWatch } from './transactionWatch';
 
 export interface TovekEyeProps {
   size?: number;
@@ -93,7 +95,7 @@ export function TovekEye({
   });
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const glanceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const seen = useRef<Set<string> | null>(null);
+  const [watch] = useState(() => new TransactionWatch<Transaction>());
   const props = useRef({ shut, attention, squeeze, onWake, reducedMotion });
   // Bus listeners and timers read the props of the latest draw.
   useLayoutEffect(() => {
@@ -197,15 +199,9 @@ export function TovekEye({
   const ready = store?.ready ?? false;
   useEffect(() => {
     if (!watchTransactions || !ready || !transactions) return;
-    if (seen.current === null) {
-      seen.current = new Set(transactions.map((transaction) => transaction.id));
-      return;
-    }
-    const known = seen.current;
-    const fresh = transactions.filter((transaction) => !known.has(transaction.id));
-    for (const transaction of fresh) known.add(transaction.id);
+    const fresh = watch.next(transactions);
     if (fresh.length > 0) playRef.current(expressionFor(fresh[0]));
-  }, [watchTransactions, ready, transactions]);
+  }, [watchTransactions, ready, transactions, watch]);
 
   const lid = lidColor ?? palette.background;
   const coinY = (start: number) =>
