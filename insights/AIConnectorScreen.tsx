@@ -182,7 +182,6 @@ function KeyCard({ provider, keyText, onKeyText, keySaved, model, onModel, busy,
 
 /** A header route; its title is in the header. Writes only to the secure store, never to the data set. */
 export function AIConnectorScreen() {
-  const palette = useTheme();
   const { data } = useStore();
   const [provider, setProvider] = useState<AIProviderId | null>(null);
   const [model, setModel] = useState('');
@@ -200,6 +199,16 @@ export function AIConnectorScreen() {
   // A row chosen before the stored choice has loaded wins over it.
   const chosenByHand = useRef(false);
 
+  /** A new provider on screen starts with an empty key field and no status; its saved-key state is read below. */
+  const showProvider = useCallback((id: AIProviderId | null) => {
+    if (id === shownProvider.current) return;
+    shownProvider.current = id;
+    setProvider(id);
+    setKeyText('');
+    setStatus('');
+    setKeySaved(false);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     void nanoStatus().then((next) => {
@@ -207,22 +216,16 @@ export function AIConnectorScreen() {
     });
     void loadAIConfig().then((config) => {
       if (!mounted.current || chosenByHand.current) return;
-      setProvider(config.provider);
+      showProvider(config.provider);
       setModel(config.model);
     });
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [showProvider]);
 
   useEffect(() => {
-    shownProvider.current = provider;
-    setKeyText('');
-    setStatus('');
-    if (provider === null) {
-      setKeySaved(false);
-      return;
-    }
+    if (provider === null) return;
     let current = true;
     loadAIKey(provider).then(
       (key) => {
@@ -240,11 +243,11 @@ export function AIConnectorScreen() {
   const choose = useCallback((id: AIProviderId | null) => {
     chosenByHand.current = true;
     const nextModel = id === null ? '' : (providerById(id)?.defaultModel ?? '');
-    setProvider(id);
+    showProvider(id);
     setModel(nextModel);
     // Not waited for; the engine's writes keep their order, so the last row chosen is the one stored.
     void saveAIConfig({ provider: id, model: nextModel }).catch(() => undefined);
-  }, []);
+  }, [showProvider]);
 
   const saveAndTest = useCallback(async () => {
     const chosen = providerById(provider);
