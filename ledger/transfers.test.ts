@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from './records';
+import { transactionTimes } from './figureIndex';
 import { dismissTransferPair, findTransferPairs, mergeTransferPair, stampProvisionalPairs } from './transfers';
 
 const HOUR = 3_600_000;
@@ -285,5 +288,83 @@ describe('dismissTransferPair', () => {
     expect(copy.settings.notTransferPairs).toEqual(['E|I1']);
     expect(keys(copy)).toEqual([['E|I2', true]]);
     expect(copy.transactions.map((candidate) => candidate.state)).toEqual(['provisional', undefined, 'provisional']);
+  });
+});
+
+describe('the search around a change', () => {
+  const fieldsArb = fc.record({
+    type: fc.constantFrom<'Expense' | 'Income'>('Expense', 'Income'),
+    amount: fc.constantFrom(100, 98, 95, 100.01, 2000, 1965),
+    // Most within a few days of each other, so pairs compete; some at the edge of the 90-day window.
+    hours: fc.oneof(
+      { weight: 4, arbitrary: fc.integer({ min: 0, max: 100 }) },
+      { weight: 1, arbitrary: fc.integer({ min: 90 * 24 - 30, max: 90 * 24 + 30 }) },
+    ),
+    accountID: fc.constantFrom('bank', 'momo', 'cash', 'old'),
+    note: fc.constantFrom('', '', 'transfer', 'Top up'),
+    state: fc.constantFrom(undefined, undefined, 'provisional' as const, 'confirmed' as const, 'reconciled' as const),
+  });
+  let count = 0;
+  const record = ({ type, amount, hours, accountID, note, state }: typeof fieldsArb extends fc.Arbitrary<infer T> ? T : never) => {
+    const made = tx(`T${(count += 1)}`, type, amount, hours, { accountID, note });
+    if (state === undefined) delete made.state;
+    else made.state = state;
+    return made;
+  };
+  const stepArb = fc.record({
+    kind: fc.constantFrom('insert', 'remove', 'replace', 'stamp'),
+    at: fc.nat(),
+    fields: fieldsArb,
+    laterBy: fc.constantFrom(0, 0, 60_000, HOUR, 20 * HOUR),
+  });
+
+  function withCash(transactions: Transaction[]): AppData {
+    const data = dataWith(transactions);
+    data.accounts = [...data.accounts, newAccount({ id: 'cash', name: 'Cash', type: 'Cash' })];
+    data.settings.notTransferPairs = ['T3|T4'];
+    return data;
+  }
+
+  it('gives an income freed by a deleted expense to the next expense that fits it', () => {
+    const data = dataWith([
+      tx('E1', 'Expense', 100, 2, { note: 'transfer' }),
+      tx('E2', 'Expense', 100, 3, { note: 'transfer' }),
+      tx('I', 'Income', 100, 1),
+    ]);
+    expect(keys(data)).toEqual([['E1|I', true]]);
+    data.transactions = data.transactions.slice(1);
+    expect(keys(data)).toEqual([['E2|I', true]]);
+  });
+
+  it('gives the same pairs and stamps as a search of the whole window, change after change', () => {
+    fc.assert(
+      fc.property(fc.array(fieldsArb, { maxLength: 25 }), fc.array(stepArb, { minLength: 1, maxLength: 8 }), (start, steps) => {
+        const data = withCash(start.map(record));
+        let now = NOW.getTime();
+        findTransferPairs(data, new Date(now));
+        for (const step of steps) {
+          const list = [...data.transactions];
+          const at = list.length === 0 ? 0 : step.at % list.length;
+          if (step.kind === 'insert') list.splice(step.at % (list.length + 1), 0, record(step.fields));
+          else if (step.kind === 'remove' && list.length > 0) list.splice(at, 1);
+          else if (step.kind === 'replace' && list.length > 0) list[at] = { ...record(step.fields), id: list[at].id };
+          now += step.laterBy;
+          data.transactions = list;
+          if (step.kind === 'stamp') stampProvisionalPairs(data, new Date(now));
+          const local = findTransferPairs(data, new Date(now)).map((pair) => [pair.key, pair.hinted]);
+          const stamped = { ...data };
+          stampProvisionalPairs(stamped, new Date(now));
+
+          // Copies of every record: nothing earlier can be reused, so this is a search of the whole window.
+          const whole = { ...data, transactions: data.transactions.map((t) => ({ ...t })) };
+          expect(findTransferPairs(whole, new Date(now)).map((pair) => [pair.key, pair.hinted])).toEqual(local);
+          stampProvisionalPairs(whole, new Date(now));
+          expect(whole.transactions.map((t) => t.state)).toEqual(stamped.transactions.map((t) => t.state));
+          // The next change starts from this list, as the store's next change would.
+          transactionTimes(data.transactions);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

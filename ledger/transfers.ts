@@ -1,4 +1,4 @@
-import { memoized, positionsInTimeRange, transactionTimes } from './figureIndex';
+import { listOrigin, positionsInTimeRange, transactionTimes, type ListChange } from './figureIndex';
 import { orderNewestFirst } from './merge';
 import { uuid } from './ids';
 import { atLeast, atMost, convert, isCounted, nearlyEqual, roundCents, txInBase } from './money';
@@ -40,41 +40,56 @@ interface Candidate {
   time: number;
   base: number;
   hinted: boolean;
-  /** An income already paired with an earlier expense. */
-  taken: boolean;
 }
+
+/**
+ * One search over one list: the candidates (expenses in list order, incomes by time) and the income each expense
+ * took. Kept per list, so that the next list, one change away, is searched only around what changed.
+ */
+interface Pairing {
+  /** What besides the list decides the result; compared by identity. */
+  inputs: readonly unknown[];
+  windowStart: number;
+  expenses: Candidate[];
+  incomes: Candidate[];
+  /** Per expense record, the income candidate it took. */
+  taken: Map<Transaction, Candidate>;
+  pairs: TransferPair[];
+}
+
+const pairings = new WeakMap<readonly Transaction[], Pairing>();
 
 /** Far beyond any drift the money comparisons forgive, so a plain bound can skip clear misses first. */
 const PREFILTER_MARGIN = 1;
+/** Beyond this many transactions to look at again, a search of the whole window is as quick. */
+const MAX_LOCAL_CHANGES = 256;
 
 function pairText(tx: Transaction): string {
   return `${tx.payee} ${tx.note} ${tx.category}`;
 }
 
-function candidatesOf(data: AppData, now: Date): { expenses: Candidate[]; incomes: Candidate[] } {
-  const activeWallets = new Set(data.accounts.filter((account) => !account.archived).map((account) => account.id));
-  const times = transactionTimes(data.transactions);
-  const expenses: Candidate[] = [];
-  const incomes: Candidate[] = [];
-  for (const position of positionsInTimeRange(data.transactions, now.getTime() - PAIRING_WINDOW_MS, Infinity)) {
-    const tx = data.transactions[position];
-    if (tx.type !== 'Expense' && tx.type !== 'Income') continue;
-    if (!isCounted(tx) || tx.state === 'reconciled' || tx.excludeFromReports) continue;
-    if (tx.accountID === null || !activeWallets.has(tx.accountID)) continue;
-    if (tx.type === 'Expense' && tx.splits.length > 0) continue;
-    const candidate = {
-      tx,
-      wallet: tx.accountID,
-      position,
-      time: times[position],
-      base: txInBase(data, tx),
-      hinted: TRANSFER_WORDS.test(pairText(tx)),
-      taken: false,
-    };
-    (tx.type === 'Expense' ? expenses : incomes).push(candidate);
-  }
-  return { expenses, incomes };
+function activeWalletsOf(data: AppData): Set<string> {
+  return new Set(data.accounts.filter((account) => !account.archived).map((account) => account.id));
 }
+
+/** The candidate at a list position, or null when that transaction takes no part in pairing. */
+function candidateAt(data: AppData, activeWallets: ReadonlySet<string>, times: Float64Array, position: number): Candidate | null {
+  const tx = data.transactions[position];
+  if (tx.type !== 'Expense' && tx.type !== 'Income') return null;
+  if (!isCounted(tx) || tx.state === 'reconciled' || tx.excludeFromReports) return null;
+  if (tx.accountID === null || !activeWallets.has(tx.accountID)) return null;
+  if (tx.type === 'Expense' && tx.splits.length > 0) return null;
+  return {
+    tx,
+    wallet: tx.accountID,
+    position,
+    time: times[position],
+    base: txInBase(data, tx),
+    hinted: TRANSFER_WORDS.test(pairText(tx)),
+  };
+}
+
+const byTimeThenPosition = (a: Candidate, b: Candidate) => a.time - b.time || a.position - b.position;
 
 /** First slot of the time-ordered candidates at or after `time`. */
 function firstAtOrAfter(sorted: readonly Candidate[], time: number): number {
@@ -88,57 +103,186 @@ function firstAtOrAfter(sorted: readonly Candidate[], time: number): number {
   return low;
 }
 
+/** The best free income for an expense: closest in time, smallest difference, the earlier in list order on a tie. */
+function bestIncome(
+  expense: Candidate,
+  incomes: readonly Candidate[],
+  takenIncomes: ReadonlySet<Transaction>,
+  dismissed: ReadonlySet<string>,
+): Candidate | null {
+  const feeLimit = Math.max(MIN_FEE_LIMIT, FEE_SHARE_LIMIT * expense.base);
+  let best: { income: Candidate; score: number } | null = null;
+  for (let slot = firstAtOrAfter(incomes, expense.time - MAX_PAIR_GAP_MS); slot < incomes.length; slot += 1) {
+    const income = incomes[slot];
+    if (income.time > expense.time + MAX_PAIR_GAP_MS) break;
+    if (income.wallet === expense.wallet || takenIncomes.has(income.tx)) continue;
+    const difference = expense.base - income.base;
+    if (difference < -MAX_EXCESS - PREFILTER_MARGIN || difference > feeLimit + PREFILTER_MARGIN) continue;
+    if (!atLeast(expense.base, income.base, MAX_EXCESS) || !atMost(difference, feeLimit)) continue;
+    if (dismissed.has(`${expense.tx.id}|${income.tx.id}`)) continue;
+    const gap = Math.abs(expense.time - income.time);
+    const equalAmounts = nearlyEqual(expense.base, income.base, CENT);
+    if (!expense.hinted && !income.hinted && !(equalAmounts && gap <= MAX_UNHINTED_GAP_MS)) continue;
+    const score = gap / DAY_MS + difference;
+    if (best === null || score < best.score || (score === best.score && income.position < best.income.position)) {
+      best = { income, score };
+    }
+  }
+  return best ? best.income : null;
+}
+
+function pairsOf(expenses: readonly Candidate[], taken: ReadonlyMap<Transaction, Candidate>): TransferPair[] {
+  const pairs: TransferPair[] = [];
+  for (const expense of expenses) {
+    const income = taken.get(expense.tx);
+    if (!income) continue;
+    pairs.push({
+      out: expense.tx,
+      in: income.tx,
+      key: `${expense.tx.id}|${income.tx.id}`,
+      hinted: expense.hinted || income.hinted,
+    });
+  }
+  return pairs;
+}
+
+function searchWhole(data: AppData, windowStart: number, inputs: readonly unknown[]): Pairing {
+  const activeWallets = activeWalletsOf(data);
+  const times = transactionTimes(data.transactions);
+  const expenses: Candidate[] = [];
+  const incomes: Candidate[] = [];
+  for (const position of positionsInTimeRange(data.transactions, windowStart, Infinity)) {
+    const candidate = candidateAt(data, activeWallets, times, position);
+    if (candidate) (candidate.tx.type === 'Expense' ? expenses : incomes).push(candidate);
+  }
+  incomes.sort(byTimeThenPosition);
+  const dismissed = new Set(data.settings.notTransferPairs ?? []);
+  const takenIncomes = new Set<Transaction>();
+  const taken = new Map<Transaction, Candidate>();
+  for (const expense of expenses) {
+    const income = bestIncome(expense, incomes, takenIncomes, dismissed);
+    if (!income) continue;
+    takenIncomes.add(income.tx);
+    taken.set(expense.tx, income);
+  }
+  return { inputs, windowStart, expenses, incomes, taken, pairs: pairsOf(expenses, taken) };
+}
+
+/**
+ * The search of a list one change away from a searched one, at a time whose window has moved little: every
+ * expense takes the income it took before unless it is new, lost that income, or has near it an income that is
+ * new or whose taking changed. Greedy in list order, as the whole search is, so it gives the same pairs.
+ */
+function searchAround(data: AppData, windowStart: number, inputs: readonly unknown[], before: Pairing, change: ListChange): Pairing | null {
+  const list = data.transactions;
+  const { dropped, added, from, offset } = change;
+  const movedTo = (position: number) => (dropped.includes(position) ? -1 : position >= from ? position + offset : position);
+  const activeWallets = activeWalletsOf(data);
+  const times = transactionTimes(list);
+
+  const fresh = new Set<number>(added);
+  // Transactions that the moved window lets in.
+  if (windowStart < before.windowStart) {
+    for (const position of positionsInTimeRange(list, windowStart, before.windowStart)) fresh.add(position);
+  }
+  if (fresh.size > MAX_LOCAL_CHANGES) return null;
+
+  const gone = new Set<Transaction>();
+  const keptCandidate = (old: Candidate): Candidate | null => {
+    const position = movedTo(old.position);
+    if (position < 0 || old.time < windowStart) {
+      gone.add(old.tx);
+      return null;
+    }
+    return position === old.position ? old : { ...old, position };
+  };
+  const expenses: Candidate[] = [];
+  const incomes: Candidate[] = [];
+  for (const old of before.expenses) {
+    const kept = keptCandidate(old);
+    if (kept) expenses.push(kept);
+  }
+  const incomeOf = new Map<Transaction, Candidate>();
+  for (const old of before.incomes) {
+    const kept = keptCandidate(old);
+    if (kept) {
+      incomes.push(kept);
+      incomeOf.set(kept.tx, kept);
+    }
+  }
+  if (gone.size > MAX_LOCAL_CHANGES) return null;
+  const newExpenses = new Set<Transaction>();
+  const dirtyIncomes: Candidate[] = [];
+  for (const position of fresh) {
+    const candidate = candidateAt(data, activeWallets, times, position);
+    if (!candidate || candidate.time < windowStart) continue;
+    if (candidate.tx.type === 'Expense') {
+      expenses.push(candidate);
+      newExpenses.add(candidate.tx);
+    } else {
+      incomes.push(candidate);
+      incomeOf.set(candidate.tx, candidate);
+      dirtyIncomes.push(candidate);
+    }
+  }
+  if (newExpenses.size > 0) expenses.sort((a, b) => a.position - b.position);
+  if (dirtyIncomes.length > 0) incomes.sort(byTimeThenPosition);
+
+  // An income freed by an expense that left may now go to another expense near it.
+  for (const [expense, income] of before.taken) {
+    if (gone.has(expense) && !gone.has(income.tx)) dirtyIncomes.push(incomeOf.get(income.tx) as Candidate);
+  }
+  const dismissed = new Set(data.settings.notTransferPairs ?? []);
+  const takenIncomes = new Set<Transaction>();
+  const taken = new Map<Transaction, Candidate>();
+  const nearDirty = (expense: Candidate) =>
+    dirtyIncomes.some((income) => Math.abs(income.time - expense.time) <= MAX_PAIR_GAP_MS);
+  for (const expense of expenses) {
+    const previous = newExpenses.has(expense.tx) ? undefined : before.taken.get(expense.tx);
+    let income: Candidate | null;
+    if (!newExpenses.has(expense.tx) && !(previous && gone.has(previous.tx)) && !nearDirty(expense)) {
+      income = previous ? (incomeOf.get(previous.tx) as Candidate) : null;
+    } else {
+      income = bestIncome(expense, incomes, takenIncomes, dismissed);
+      if (income?.tx !== previous?.tx) {
+        if (previous && !gone.has(previous.tx)) dirtyIncomes.push(incomeOf.get(previous.tx) as Candidate);
+        if (income) dirtyIncomes.push(income);
+        if (dirtyIncomes.length > MAX_LOCAL_CHANGES) return null;
+      }
+    }
+    if (!income) continue;
+    takenIncomes.add(income.tx);
+    taken.set(expense.tx, income);
+  }
+  return { inputs, windowStart, expenses, incomes, taken, pairs: pairsOf(expenses, taken) };
+}
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((input, at) => input === b[at]);
+}
+
+function pairingOf(data: AppData, now: Date): Pairing {
+  const list = data.transactions;
+  const windowStart = now.getTime() - PAIRING_WINDOW_MS;
+  const inputs = [data.accounts, data.fxRates, data.settings.baseCurrency, data.settings.notTransferPairs];
+  const kept = pairings.get(list);
+  if (kept && kept.windowStart === windowStart && sameInputs(kept.inputs, inputs)) return kept;
+  const origin = listOrigin(list);
+  const before = kept ?? (origin ? pairings.get(origin.previous) : undefined);
+  const change: ListChange | undefined = kept ? { dropped: [], added: [], from: 0, offset: 0 } : origin?.change;
+  const pairing =
+    (before && change && sameInputs(before.inputs, inputs) && searchAround(data, windowStart, inputs, before, change)) ||
+    searchWhole(data, windowStart, inputs);
+  pairings.set(list, pairing);
+  return pairing;
+}
+
 /**
  * Likely transfers of the last 90 days. Greedy in list order: each expense takes its best-scoring free income
  * (closest in time, smallest difference), even when a later expense would fit that income better.
  */
 export function findTransferPairs(data: AppData, now: Date = new Date()): TransferPair[] {
-  // Home asks twice per data value (the pair list and the safe-to-spend review), so the search is kept.
-  const inputs = [now.getTime(), data.accounts, data.fxRates, data.settings.baseCurrency, data.settings.notTransferPairs];
-  return [...memoized(data.transactions, 'transfer-pairs', inputs, () => searchPairs(data, now))];
-}
-
-function searchPairs(data: AppData, now: Date): TransferPair[] {
-  const { expenses, incomes } = candidatesOf(data, now);
-  const dismissed = new Set(data.settings.notTransferPairs ?? []);
-  const byTime = [...incomes].sort((a, b) => a.time - b.time || a.position - b.position);
-  const pairs: TransferPair[] = [];
-  for (const expense of expenses) {
-    const feeLimit = Math.max(MIN_FEE_LIMIT, FEE_SHARE_LIMIT * expense.base);
-    let best: { income: Candidate; score: number; hinted: boolean } | null = null;
-    for (let slot = firstAtOrAfter(byTime, expense.time - MAX_PAIR_GAP_MS); slot < byTime.length; slot += 1) {
-      const income = byTime[slot];
-      if (income.time > expense.time + MAX_PAIR_GAP_MS) break;
-      if (income.taken || income.wallet === expense.wallet) continue;
-      const difference = expense.base - income.base;
-      if (difference < -MAX_EXCESS - PREFILTER_MARGIN || difference > feeLimit + PREFILTER_MARGIN) continue;
-      if (!atLeast(expense.base, income.base, MAX_EXCESS) || !atMost(difference, feeLimit)) continue;
-      const key = `${expense.tx.id}|${income.tx.id}`;
-      if (dismissed.has(key)) continue;
-      const gap = Math.abs(expense.time - income.time);
-      const hinted = expense.hinted || income.hinted;
-      const equalAmounts = nearlyEqual(expense.base, income.base, CENT);
-      if (!hinted && !(equalAmounts && gap <= MAX_UNHINTED_GAP_MS)) continue;
-      const score = gap / DAY_MS + difference;
-      if (
-        best === null ||
-        score < best.score ||
-        (score === best.score && income.position < best.income.position)
-      ) {
-        best = { income, score, hinted };
-      }
-    }
-    if (best) {
-      best.income.taken = true;
-      pairs.push({
-        out: expense.tx,
-        in: best.income.tx,
-        key: `${expense.tx.id}|${best.income.tx.id}`,
-        hinted: best.hinted,
-      });
-    }
-  }
-  return pairs;
+  return [...pairingOf(data, now).pairs];
 }
 
 /**
@@ -153,19 +297,25 @@ export function stampProvisionalPairs(data: AppData, now: Date = new Date()): vo
     hintedIDs.add(pair.out.id);
     hintedIDs.add(pair.in.id);
   }
+  // One plain pass reading only each record's state (and its id when it could matter): the list can be long.
+  const list = data.transactions;
   let changed: Transaction[] | null = null;
-  data.transactions.forEach((tx, position) => {
-    let next: Transaction | null = null;
-    if (hintedIDs.has(tx.id)) {
-      if (tx.state === undefined || tx.state === 'confirmed') next = { ...tx, state: 'provisional' };
-    } else if (tx.state === 'provisional') {
+  for (let position = 0; position < list.length; position += 1) {
+    const tx = list[position];
+    const state = tx.state;
+    let next: Transaction;
+    if (state === 'provisional') {
+      if (hintedIDs.has(tx.id)) continue;
       next = { ...tx };
       delete next.state;
+    } else if ((state === undefined || state === 'confirmed') && hintedIDs.has(tx.id)) {
+      next = { ...tx, state: 'provisional' };
+    } else {
+      continue;
     }
-    if (!next) return;
-    changed ??= [...data.transactions];
+    changed ??= [...list];
     changed[position] = next;
-  });
+  }
   if (changed) data.transactions = changed;
 }
 
