@@ -849,6 +849,26 @@ describe('the writer against the writer of before (byte for byte)', () => {
     );
   });
 
+  it('serves no stale text in lists longer than one written run', () => {
+    const many = (count: number, tag: string) =>
+      Array.from({ length: count }, (_, index) => decodeTransaction({ id: `${tag}${index}`, date: NOW, amount: index }, NOW));
+    const data = emptyData();
+    data.transactions = many(700, 'T');
+    const steps: ((list: AppData['transactions']) => AppData['transactions'])[] = [
+      (list) => [...many(1, 'NEW'), ...list],
+      (list) => list.map((tx, index) => (index === 300 ? { ...tx, payee: 'changed' } : tx)),
+      (list) => list.filter((_, index) => index !== 256 && index !== 513),
+      (list) => [...list.slice(0, 400), ...many(300, 'MID'), ...list.slice(400)],
+      (list) => [...list].reverse(),
+      (list) => list.slice(90),
+    ];
+    expect(storedDataText(data)).toBe(oracleStoredText(data));
+    for (const step of steps) {
+      data.transactions = step(data.transactions);
+      expect(storedDataText(data)).toBe(oracleStoredText(data));
+    }
+  });
+
   it('writes a record replaced by a changed copy with its new values', () => {
     const data = read(RICH_FIXTURE);
     const first = storedDataText(data);

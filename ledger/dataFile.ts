@@ -1218,34 +1218,52 @@ export function exportDataFileText(data: AppData): string {
   return JSON.stringify(encodeAppData(data), null, 2);
 }
 
-// The stored copy is written after every change, so each record's compact text is kept beside the record and
-// reused while the record lives. Records are replaced, never changed in place, once they are in a data set:
-// an unchanged record object always has the same text. One cache per record kind, so a record's text is always
-// that of its own encoder.
+// The stored copy is written after every change, so the compact text of each run of records is kept beside the
+// run's first record and reused while the same records stand in the same order: records are replaced, never
+// changed in place, once they are in a data set, so an unchanged record object always has the same text. Runs
+// are written in one go, as the engine's serializer is far quicker on one long list than on many small records.
+// A change re-writes only the run it falls in; a new run ends where a kept one starts, so inserting a record
+// does not shift every run after it. One cache per record kind, so a text is always that of its own encoder.
 
-function cachedText<T>(encode: (record: T) => Encoded): (record: T) => string {
-  const texts = new WeakMap<object, string>();
-  return (record) => {
-    if (typeof record !== 'object' || record === null) return JSON.stringify(encode(record));
-    let text = texts.get(record);
-    if (text === undefined) {
-      text = JSON.stringify(encode(record));
-      texts.set(record, text);
-    }
-    return text;
-  };
+/** Records whose compact text was written together, and that text without the list's brackets. */
+interface WrittenRun {
+  records: readonly unknown[];
+  text: string;
 }
 
-function listText<T>(list: readonly T[] | undefined, textOf: (record: T) => string): string {
-  if (!Array.isArray(list) || list.length === 0) return '[]';
-  const texts = new Array<string>(list.length);
-  for (let index = 0; index < list.length; index += 1) texts[index] = textOf(list[index]);
-  return `[${texts.join(',')}]`;
-}
+const RUN_LENGTH = 256;
 
 function cachedListText<T>(encode: (record: T) => Encoded): (list: readonly T[] | undefined) => string {
-  const textOf = cachedText(encode);
-  return (list) => listText(list, textOf);
+  const runs = new WeakMap<object, WrittenRun>();
+  const keptRunAt = (list: readonly T[], start: number): WrittenRun | undefined => {
+    const first = list[start];
+    const run = typeof first === 'object' && first !== null ? runs.get(first) : undefined;
+    if (run === undefined || start + run.records.length > list.length) return undefined;
+    for (let index = 1; index < run.records.length; index += 1) if (list[start + index] !== run.records[index]) return undefined;
+    return run;
+  };
+  const startsKeptRun = (record: T): boolean => typeof record === 'object' && record !== null && runs.has(record);
+  return (list) => {
+    if (!Array.isArray(list) || list.length === 0) return '[]';
+    const texts: string[] = [];
+    let start = 0;
+    while (start < list.length) {
+      let run = keptRunAt(list, start);
+      if (run === undefined) {
+        let end = start + 1;
+        while (end < list.length && end - start < RUN_LENGTH && !startsKeptRun(list[end])) end += 1;
+        const records = list.slice(start, end);
+        const encoded = new Array<Encoded>(records.length);
+        for (let index = 0; index < records.length; index += 1) encoded[index] = encode(records[index]);
+        run = { records, text: JSON.stringify(encoded).slice(1, -1) };
+        const first = records[0];
+        if (typeof first === 'object' && first !== null) runs.set(first, run);
+      }
+      texts.push(run.text);
+      start += run.records.length;
+    }
+    return `[${texts.join(',')}]`;
+  };
 }
 
 const textsOfLists: { [K in keyof AppData]: (value: AppData[K] | undefined) => string } = {

@@ -1,4 +1,4 @@
-import { exportDataFileText, parseBackupJSON } from '../../ledger/dataFile';
+import { exportDataFileText, parseBackupJSON, storedDataText } from '../../ledger/dataFile';
 import { mergeAppData } from '../../ledger/merge';
 import type { AppData } from '../../ledger/records';
 import type { BenchContext } from './context';
@@ -6,6 +6,11 @@ import type { BenchContext } from './context';
 const DECODE_FACTOR = 2.5;
 const EXPORT_FACTOR = 2.5;
 const MERGE_FACTOR = 2;
+/** The stored copy after one change reuses the text of every record that did not change. */
+const STORED_AFTER_CHANGE_FACTOR = 0.3;
+/** The first stored copy of a data set just read has no text to reuse. */
+const STORED_FIRST_FACTOR = 2;
+const STORED_FIRST_RUNS = 3;
 
 function readBack(text: string): AppData {
   const result = parseBackupJSON(text);
@@ -44,6 +49,30 @@ export default async function dataFileSection(ctx: BenchContext): Promise<void> 
   const local = readBack(ctx.text);
   const exportMs = ctx.time(() => exportDataFileText(local));
   ctx.report('data file: export text (indented)', exportMs, ctx.jsonStringifyMs * EXPORT_FACTOR);
+
+  const firstSamples: number[] = [];
+  for (let run = 0; run < STORED_FIRST_RUNS; run += 1) {
+    const fresh = readBack(ctx.text);
+    const start = performance.now();
+    storedDataText(fresh);
+    firstSamples.push(performance.now() - start);
+  }
+  firstSamples.sort((a, b) => a - b);
+  const firstMs = firstSamples[Math.floor(STORED_FIRST_RUNS / 2)];
+  ctx.report('stored copy: first write of a data set read', firstMs, ctx.jsonParseMs * STORED_FIRST_FACTOR);
+
+  const edited = readBack(ctx.text);
+  storedDataText(edited);
+  let change = 0;
+  const afterChangeMs = ctx.time(() => {
+    const transactions = [...edited.transactions];
+    const position = (change * 7919) % transactions.length;
+    transactions[position] = { ...transactions[position], amount: change };
+    change += 1;
+    edited.transactions = transactions;
+    return storedDataText(edited);
+  }, 9);
+  ctx.report('stored copy: write after one change', afterChangeMs, ctx.jsonParseMs * STORED_AFTER_CHANGE_FACTOR);
 
   const remote = divergedCopy(ctx.text);
   const mergeMs = ctx.time(() => mergeAppData(local, remote, 'remote'));
