@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import React from 'react';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { FloatingPillTabBar } from './FloatingPillTabBar';
 
@@ -15,6 +16,15 @@ jest.mock('../insights/RoastButton', () => ({
 }));
 
 const ROUTES = ['index', 'budgets', 'plan', 'inbox', 'ai-connector', 'fx', 'sync', 'rules', 'categories', 'loans', 'settings'];
+
+function dockProps(current: string, navigation: object) {
+  return {
+    state: { index: ROUTES.indexOf(current), routes: ROUTES.map((name) => ({ name, key: `${name}-key`, params: undefined })) },
+    navigation,
+    insets: { top: 0, bottom: 20, left: 0, right: 0 },
+    descriptors: {},
+  } as unknown as BottomTabBarProps;
+}
 
 function dock(current: string, prevent = false) {
   const navigation = {
@@ -78,5 +88,36 @@ describe('FloatingPillTabBar', () => {
     fireEvent(add, 'longPress');
     expect(mockOpenScanReceipt).toHaveBeenCalledTimes(1);
     expect(mockOpenAddSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dock motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const highlight = () => {
+    const [offset, scaleX, scaleY] = (getAnimatedStyle(screen.getByTestId('dock-highlight')) as { transform: Record<string, number>[] }).transform;
+    return { x: offset.translateX, scaleX: scaleX.scaleX, scaleY: scaleY.scaleY };
+  };
+
+  it('places the highlight under the active tab at once, then slides and squashes it to the next', () => {
+    const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn() };
+    const tree = render(<FloatingPillTabBar {...dockProps('budgets', navigation)} />);
+    fireEvent(screen.getByTestId('dock'), 'layout', { nativeEvent: { layout: { width: 310, height: 56 } } });
+    act(() => jest.advanceTimersByTime(16));
+    expect(highlight()).toEqual({ x: 100, scaleX: 1, scaleY: 1 });
+
+    tree.rerender(<FloatingPillTabBar {...dockProps('loans', navigation)} />);
+    act(() => jest.advanceTimersByTime(60));
+    const moving = highlight();
+    expect(moving.x).toBeLessThan(100);
+    expect(moving.scaleX).toBeGreaterThan(1);
+    expect(moving.scaleY).toBeLessThan(1);
+
+    act(() => jest.advanceTimersByTime(3000));
+    const settled = highlight();
+    expect(settled.x).toBeCloseTo(0, 1);
+    expect(settled.scaleX).toBeCloseTo(1, 2);
+    expect(settled.scaleY).toBeCloseTo(1, 2);
   });
 });

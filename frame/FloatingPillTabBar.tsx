@@ -1,18 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useAddSheet } from '../capture/AddSheetProvider';
 import { RoastButton } from '../insights/RoastButton';
 import { activeSlot, ADD_LONG_PRESS_MS, DOCK_TABS, DOCKLESS_ROUTES, dockLook, PILL_INSET, tabWidth } from './dockTabs';
+import { squashSpring, useSlidingHighlight, type SlideMotion } from './motion';
 import { useTheme } from './ThemePreference';
 import { FontFamily } from './tokens';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const HIGHLIGHT_MOTION: SlideMotion = {
+  slide: { damping: 14.5, stiffness: 220, mass: 0.85 },
+  squash: { x: 1.06, y: 0.95, ms: 85 },
+  settle: { damping: 14, stiffness: 240 },
+};
+const POP_SPRING = { damping: 13, stiffness: 240 };
 
-function useAnimatedValue(start: number): Animated.Value {
-  return useState(() => new Animated.Value(start))[0];
+/** A tab's glyph, lifted by 2 points and grown by 9 % at the top of its pop. */
+function PoppingGlyph({ pop, children }: { pop: SharedValue<number>; children: React.ReactNode }) {
+  const style = useAnimatedStyle(() => ({ transform: [{ translateY: -2 * pop.get() }, { scale: 1 + 0.09 * pop.get() }] }));
+  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 /** The floating dock: the three tabs in a pill with a sliding highlight, and the add button beside it. */
@@ -25,41 +34,11 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
   const [pillWidth, setPillWidth] = useState(0);
   const width = tabWidth(pillWidth);
 
-  const offset = useAnimatedValue(0);
-  const scaleX = useAnimatedValue(1);
-  const scaleY = useAnimatedValue(1);
-  const pops = [useAnimatedValue(0), useAnimatedValue(0), useAnimatedValue(0)];
-  const placed = useRef(false);
-
+  const pops = [useSharedValue(0), useSharedValue(0), useSharedValue(0)];
   // Runs while the dock is hidden too, so the highlight is in place when it shows again.
-  useEffect(() => {
-    if (width <= 0) return;
-    const target = slot * width;
-    if (!placed.current) {
-      offset.setValue(target);
-      placed.current = true;
-      return;
-    }
-    Animated.parallel([
-      Animated.spring(offset, { toValue: target, damping: 14.5, stiffness: 220, mass: 0.85, useNativeDriver: NATIVE_DRIVER }),
-      Animated.sequence([
-        Animated.parallel([
-          Animated.timing(scaleX, { toValue: 1.06, duration: 85, useNativeDriver: NATIVE_DRIVER }),
-          Animated.timing(scaleY, { toValue: 0.95, duration: 85, useNativeDriver: NATIVE_DRIVER }),
-        ]),
-        Animated.parallel([
-          Animated.spring(scaleX, { toValue: 1, damping: 14, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
-          Animated.spring(scaleY, { toValue: 1, damping: 14, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
-        ]),
-      ]),
-      Animated.sequence([
-        Animated.timing(pops[slot], { toValue: 1, duration: 95, useNativeDriver: NATIVE_DRIVER }),
-        Animated.spring(pops[slot], { toValue: 0, damping: 13, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    ]).start();
-    // The animated values live as long as the dock; only the slot and the width start a motion.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slot, width]);
+  const highlightStyle = useSlidingHighlight(width > 0 ? slot * width : null, HIGHLIGHT_MOTION, () => {
+    pops[slot].set(squashSpring(1, 95, 0, POP_SPRING));
+  });
 
   if (DOCKLESS_ROUTES.has(currentRoute)) return null;
 
@@ -93,24 +72,26 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
       >
         {width > 0 ? (
           <Animated.View
+            testID="dock-highlight"
             pointerEvents="none"
-            style={{
-              position: 'absolute',
-              top: PILL_INSET,
-              bottom: PILL_INSET,
-              left: PILL_INSET,
-              width,
-              borderRadius: look.highlightRadius,
-              backgroundColor: look.highlightBg,
-              transform: [{ translateX: offset }, { scaleX }, { scaleY }],
-            }}
+            style={[
+              {
+                position: 'absolute',
+                top: PILL_INSET,
+                bottom: PILL_INSET,
+                left: PILL_INSET,
+                width,
+                borderRadius: look.highlightRadius,
+                backgroundColor: look.highlightBg,
+              },
+              highlightStyle,
+            ]}
           />
         ) : null}
         {DOCK_TABS.map((tab, index) => {
           if (!state.routes.some((route) => route.name === tab.route)) return null;
           const active = currentRoute === tab.route;
           const color = active ? look.activeColor : look.inactiveColor;
-          const pop = pops[index];
           return (
             <Pressable
               key={tab.route}
@@ -125,16 +106,9 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
                 active && width <= 0 ? { backgroundColor: `${palette.brand}22` } : null,
               ]}
             >
-              <Animated.View
-                style={{
-                  transform: [
-                    { translateY: Animated.multiply(pop, -2) },
-                    { scale: Animated.add(1, Animated.multiply(pop, 0.09)) },
-                  ],
-                }}
-              >
+              <PoppingGlyph pop={pops[index]}>
                 <Ionicons name={active ? tab.activeGlyph : tab.glyph} size={19} color={color} />
-              </Animated.View>
+              </PoppingGlyph>
               <Text numberOfLines={1} style={[styles.label, { color }]}>
                 {tab.label}
               </Text>

@@ -1,11 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
+import { useSlidingHighlight, type SlideMotion } from './motion';
 import { useTheme } from './ThemePreference';
 import { FontFamily } from './tokens';
 
 const TRACK_INSET = 3;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const THUMB_SHADOW = {
   shadowColor: '#0F172A',
   shadowOffset: { width: 0, height: 1 },
@@ -13,6 +14,11 @@ const THUMB_SHADOW = {
   shadowRadius: 3,
   elevation: 2,
 } as const;
+const THUMB_MOTION: SlideMotion = {
+  slide: { damping: 9.5, stiffness: 240, mass: 0.78 },
+  squash: { x: 1.12, y: 0.89, ms: 90 },
+  settle: { damping: 9.5, stiffness: 240 },
+};
 
 export function segmentThumbWidth(trackWidth: number, count: number): number {
   return count > 0 ? Math.max(0, trackWidth - TRACK_INSET * 2) / count : 0;
@@ -22,37 +28,11 @@ export function segmentThumbWidth(trackWidth: number, count: number): number {
 export function SegmentedControl({ options, value, onChange }: { options: readonly string[]; value: string; onChange: (option: string) => void }) {
   const palette = useTheme();
   const [trackWidth, setTrackWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-  const [scaleX] = useState(() => new Animated.Value(1));
-  const [scaleY] = useState(() => new Animated.Value(1));
-  const placed = useRef(false);
   const found = options.indexOf(value);
   const index = found < 0 ? 0 : found;
   const thumbWidth = segmentThumbWidth(trackWidth, options.length);
   const many = options.length >= 5;
-
-  useEffect(() => {
-    if (thumbWidth <= 0) return;
-    const target = index * thumbWidth;
-    if (!placed.current) {
-      offset.setValue(target);
-      placed.current = true;
-      return;
-    }
-    Animated.parallel([
-      Animated.spring(offset, { toValue: target, damping: 9.5, stiffness: 240, mass: 0.78, useNativeDriver: NATIVE_DRIVER }),
-      Animated.sequence([
-        Animated.parallel([
-          Animated.timing(scaleX, { toValue: 1.12, duration: 90, useNativeDriver: NATIVE_DRIVER }),
-          Animated.timing(scaleY, { toValue: 0.89, duration: 90, useNativeDriver: NATIVE_DRIVER }),
-        ]),
-        Animated.parallel([
-          Animated.spring(scaleX, { toValue: 1, damping: 9.5, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
-          Animated.spring(scaleY, { toValue: 1, damping: 9.5, stiffness: 240, useNativeDriver: NATIVE_DRIVER }),
-        ]),
-      ]),
-    ]).start();
-  }, [index, thumbWidth, offset, scaleX, scaleY]);
+  const thumbStyle = useSlidingHighlight(thumbWidth > 0 ? index * thumbWidth : null, THUMB_MOTION);
 
   return (
     <View
@@ -73,9 +53,9 @@ export function SegmentedControl({ options, value, onChange }: { options: readon
               borderWidth: 1,
               borderColor: palette.brand,
               backgroundColor: palette.brand,
-              transform: [{ translateX: offset }, { scaleX }, { scaleY }],
             },
             THUMB_SHADOW,
+            thumbStyle,
           ]}
         />
       ) : null}

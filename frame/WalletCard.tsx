@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import type { Skin } from './brands';
 import { inferBrandSkin } from './brands';
 import type { LogoSource } from './logoResolve';
 import { LogoTile } from './LogoTile';
 import { MoneyText } from './MoneyText';
+import { usePressScale } from './motion';
 import type { ThemePalette } from './palettes';
 import { hasLip } from './palettes';
 import { useTheme } from './ThemePreference';
@@ -31,7 +33,7 @@ export interface WalletCardProps {
 }
 
 const HIDDEN_BALANCE = '••••••';
-const PRESS_SPRING = { damping: 18, stiffness: 320, mass: 0.7, useNativeDriver: Platform.OS !== 'web' };
+const PRESS_SPRING = { damping: 18, stiffness: 320, mass: 0.7 };
 
 /** A preset's own skins win; else the brand's; else the classic skin of the card's place. */
 export function walletCardSkin(palette: ThemePalette, name: string, index: number, selected: boolean): Skin {
@@ -63,25 +65,25 @@ export function WalletCard({
   onToggleHidden,
 }: WalletCardProps) {
   const palette = useTheme();
-  const [scale] = useState(() => new Animated.Value(1));
+  const press = usePressScale(0.96, PRESS_SPRING);
   const skin = walletCardSkin(palette, name, index, selected);
   const borderWidth = palette.walletBorderWidth ?? 0;
   const borderColor =
     selected && palette.walletSelectedBorder ? palette.walletSelectedBorder : typeof skin.borderColor === 'string' ? skin.borderColor : palette.border;
   const strongShadow = selected && !palette.walletSelectedBg;
-  const spring = (toValue: number) => Animated.spring(scale, { toValue, ...PRESS_SPRING }).start();
   return (
-    <Animated.View style={{ transform: [{ scale }, { translateY: selected ? -2 : 0 }], width: fullWidth ? '100%' : compact ? 170 : 230 }}>
+    <Animated.View style={[{ width: fullWidth ? '100%' : compact ? 170 : 230 }, press.style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name || 'Untitled wallet'}
         accessibilityState={{ selected }}
         onPress={onPress}
         onLongPress={onLongPress}
-        onPressIn={() => spring(0.96)}
-        onPressOut={() => spring(1)}
+        onPressIn={press.pressIn}
+        onPressOut={press.pressOut}
         style={[
           {
+            transform: [{ translateY: selected ? -2 : 0 }],
             minHeight: compact ? 96 : 126,
             padding: compact ? Spacing.md : Spacing.three,
             gap: compact ? Spacing.two : Spacing.three,
