@@ -93,6 +93,38 @@ export const tests = [
     },
   },
   {
+    name: 'an unknown address shows the router\'s unmatched page without the splash, and its link goes Home',
+    async run({ page, baseURL, artifacts }) {
+      await page.goto(`${baseURL}/nope`);
+      await page.getByText('Unmatched Route').waitFor({ timeout: 20000 });
+      await page.locator('#tovek-splash').waitFor({ state: 'detached', timeout: 5000 });
+      await page.screenshot({ path: join(artifacts, 'frame-unmatched.png') });
+      await page.getByText('Go back', { exact: true }).click();
+      await expectPath(page, '/');
+      await dock(page).waitFor({ state: 'visible', timeout: 20000 });
+    },
+  },
+  {
+    name: 'in the dark theme the page\'s theme colour and ground are dark too',
+    async run({ page, baseURL, artifacts }) {
+      await openOrigin(page, baseURL);
+      await kvWrite(page, 'tovek.theme.v1', 'dark');
+      await openHome(page, baseURL);
+      const colours = await waitFor(
+        async () => {
+          const seen = await page.evaluate(() => ({
+            meta: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+            ground: getComputedStyle(document.body).backgroundColor,
+          }));
+          return seen.meta === '#0E1113' && seen.ground === 'rgb(14, 17, 19)' ? seen : null;
+        },
+        { message: 'the dark page colours' },
+      );
+      assert(colours, 'the page kept its light colours');
+      await page.screenshot({ path: join(artifacts, 'frame-home-dark.png') });
+    },
+  },
+  {
     name: 'a stored preset theme is applied after a reload (each preset Home saved as a screenshot)',
     async run({ page, baseURL, artifacts }) {
       await openHome(page, baseURL);

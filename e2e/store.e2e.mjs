@@ -26,7 +26,12 @@ export const tests = [
     name: 'a data set stored before start is read, shown as ready and written back',
     async run({ page, baseURL }) {
       await openOrigin(page, baseURL);
-      const seeded = { accounts: [{ id: 'W1', name: 'MoMo', type: 'Mobile Money', currency: 'GHS' }], transactions: [transaction(1)] };
+      const seeded = {
+        accounts: [{ id: 'W1', name: 'MoMo', type: 'Mobile Money', currency: 'GHS' }],
+        transactions: [transaction(1)],
+        // A key stored by an older build: the written copy must not carry it on.
+        settings: { apiKey: 'sk-e2e-secret-key', googleRefreshToken: '1//e2e-refresh-token' },
+      };
       await kvWrite(page, KEY, JSON.stringify(seeded, null, 2));
       await page.goto(baseURL);
       await waitFor(async () => (await storeState(page)) === 'ready', { message: 'the store to be ready' });
@@ -39,7 +44,8 @@ export const tests = [
       }, { message: 'the compact write-back' });
       const back = JSON.parse(written);
       assert(back.transactions[0].id === seeded.transactions[0].id, 'the written copy lost the transaction');
-      assert(back.settings.apiKey === '', 'secrets must be blank in the stored copy');
+      assert(back.settings.apiKey === '' && back.settings.googleRefreshToken === '', 'secrets must be blank in the stored copy');
+      assert(!written.includes('sk-e2e-secret-key') && !written.includes('e2e-refresh-token'), 'a secret is left in the stored text');
     },
   },
   {

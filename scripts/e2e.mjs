@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb } from './buildWeb.mjs';
 import { findChromium } from './findChromium.mjs';
@@ -11,6 +12,17 @@ import { serveFolder } from './serveStatic.mjs';
 
 const executablePath = findChromium();
 const only = process.argv[2];
+// A test that hangs fails on its own line instead of holding the whole run; a test may ask for more with `timeoutMs`.
+const TEST_TIME_LIMIT_MS = 120_000;
+
+/** Runs a test, failing it once its time limit has passed. */
+function withinTimeLimit(run, limitMs) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out after ${limitMs / 1000} s (the test's time limit)`)), limitMs);
+  });
+  return Promise.race([run, limit]).finally(() => clearTimeout(timer));
+}
 
 // Outside services point at this loopback server, so no browser test ever reaches the internet. Tests script
 // its replies through ctx.services.
@@ -27,6 +39,12 @@ const services = createServer((req, res) => {
 await new Promise((done) => services.listen(0, '127.0.0.1', done));
 const servicesURL = `http://127.0.0.1:${services.address().port}`;
 
+// The AI providers are one fake of their own on loopback, the same one the unit tests use; tests reach it
+// through ctx.ai (its calls, and how it answers next).
+const { startAIService } = await tsImport('../test/fakes/aiService.ts', import.meta.url);
+const ai = await startAIService();
+const aiEnv = Object.fromEntries(['ANTHROPIC', 'OPENAI', 'GEMINI', 'LLAMA'].map((name) => [`EXPO_PUBLIC_${name}_URL`, ai.url]));
+
 const outDir = 'dist-e2e';
 if (!process.env.E2E_SKIP_BUILD) {
   rmSync(outDir, { recursive: true, force: true });
@@ -36,7 +54,7 @@ if (!process.env.E2E_SKIP_BUILD) {
       servicesURL,
     ]),
   );
-  buildWeb(outDir, { EXPO_PUBLIC_E2E: '1', ...serviceEnv });
+  buildWeb(outDir, { EXPO_PUBLIC_E2E: '1', ...serviceEnv, ...aiEnv });
 }
 const { server, url: baseURL } = await serveFolder(outDir);
 
@@ -67,7 +85,10 @@ for (const file of files) {
     page.on('pageerror', (error) => pageErrors.push(error));
     const started = Date.now();
     try {
-      await test.run({ page, context, browser, baseURL, artifacts, services: { url: servicesURL, routes } });
+      await withinTimeLimit(
+        test.run({ page, context, browser, baseURL, artifacts, services: { url: servicesURL, routes }, ai }),
+        test.timeoutMs ?? TEST_TIME_LIMIT_MS,
+      );
       if (pageErrors.length) throw new Error(`Uncaught error in the page: ${pageErrors[0].stack ?? pageErrors[0]}`);
       passed++;
       console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
@@ -77,6 +98,7 @@ for (const file of files) {
       await page.screenshot({ path: join(artifacts, `FAILED-${file}-${test.name}.png`.replace(/[^\w.-]+/g, '_')) }).catch(() => {});
     } finally {
       routes.clear();
+      ai.reset();
       await context.close();
     }
   }
@@ -84,5 +106,11 @@ for (const file of files) {
 await browser.close();
 server.close();
 services.close();
+await ai.close();
 console.log(`\ne2e: ${passed} passed, ${failed} failed`);
+if (passed + failed === 0) {
+  // A filter that selects nothing must not read as a passing run.
+  console.log(only ? `e2e: no test ran: none is named like "${only}"` : 'e2e: no test ran');
+  process.exit(1);
+}
 process.exit(failed ? 1 : 0);
