@@ -28,6 +28,7 @@ import {
   decodeTransaction,
   decodeStoredAppData,
   decodeWishlistItem,
+  ENCODE_SLICE_MS,
   encodeAppData,
   exportDataFileText,
   instantOfDateText,
@@ -36,6 +37,7 @@ import {
   redactSecrets,
   redactSettingsSecrets,
   storedDataText,
+  storedDataTextInSteps,
 } from './dataFile';
 import { appDataArb } from './fixtures/arbitraryData';
 import { oracleExportText, oracleStoredText } from './fixtures/dataFileOracle';
@@ -867,6 +869,22 @@ describe('the writer against the writer of before (byte for byte)', () => {
       data.transactions = step(data.transactions);
       expect(storedDataText(data)).toBe(oracleStoredText(data));
     }
+  });
+
+  it('writes the same text in slices, pausing between them, as in one go', async () => {
+    const data = emptyData();
+    data.transactions = Array.from({ length: 1_500 }, (_, index) => decodeTransaction({ id: `S${index}`, date: NOW, amount: index + 1 }, NOW));
+    data.messages = read(RICH_FIXTURE).messages;
+    // Each look at the clock moves it a slice on, so every fresh run ends a slice.
+    let clock = 0;
+    let pauses = 0;
+    const sliced = await storedDataTextInSteps(data, async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS));
+    expect(sliced).toBe(oracleStoredText(data));
+    expect(pauses).toBeGreaterThanOrEqual(Math.ceil(1_500 / 256));
+    // Written once, the runs are kept: a second write pauses for none of them.
+    pauses = 0;
+    expect(await storedDataTextInSteps(data, async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS))).toBe(sliced);
+    expect(pauses).toBe(0);
   });
 
   it('writes a record replaced by a changed copy with its new values', () => {

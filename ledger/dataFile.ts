@@ -1233,7 +1233,10 @@ interface WrittenRun {
 
 const RUN_LENGTH = 256;
 
-function cachedListText<T>(encode: (record: T) => Encoded): (list: readonly T[] | undefined) => string {
+/** Writes a list's compact text, pausing (yielding) after each run it had to write afresh. */
+type ListTextSteps<V> = (list: V | undefined) => Generator<void, string, void>;
+
+function cachedListText<T>(encode: (record: T) => Encoded): ListTextSteps<readonly T[]> {
   const runs = new WeakMap<object, WrittenRun>();
   const keptRunAt = (list: readonly T[], start: number): WrittenRun | undefined => {
     const first = list[start];
@@ -1243,7 +1246,7 @@ function cachedListText<T>(encode: (record: T) => Encoded): (list: readonly T[] 
     return run;
   };
   const startsKeptRun = (record: T): boolean => typeof record === 'object' && record !== null && runs.has(record);
-  return (list) => {
+  return function* listText(list) {
     if (!Array.isArray(list) || list.length === 0) return '[]';
     const texts: string[] = [];
     let start = 0;
@@ -1258,6 +1261,7 @@ function cachedListText<T>(encode: (record: T) => Encoded): (list: readonly T[] 
         run = { records, text: JSON.stringify(encoded).slice(1, -1) };
         const first = records[0];
         if (typeof first === 'object' && first !== null) runs.set(first, run);
+        yield;
       }
       texts.push(run.text);
       start += run.records.length;
@@ -1266,7 +1270,13 @@ function cachedListText<T>(encode: (record: T) => Encoded): (list: readonly T[] 
   };
 }
 
-const textsOfLists: { [K in keyof AppData]: (value: AppData[K] | undefined) => string } = {
+function plainText<V>(encode: (value: V | undefined) => string): ListTextSteps<V> {
+  return function* wholeText(value) {
+    return encode(value);
+  };
+}
+
+const textsOfLists: { [K in keyof AppData]: ListTextSteps<AppData[K]> } = {
   transactions: cachedListText(encodeTransaction),
   budgets: cachedListText(encodeBudget),
   wishlist: cachedListText(encodeWishlistItem),
@@ -1282,21 +1292,54 @@ const textsOfLists: { [K in keyof AppData]: (value: AppData[K] | undefined) => s
   susuPots: cachedListText(encodeSusuPot),
   messages: cachedListText(encodeMessage),
   pendingSuggestions: cachedListText(encodePendingSuggestion),
-  senderExclusions: (texts) => JSON.stringify(texts ?? []),
-  excludedMessageHashes: (texts) => JSON.stringify(texts ?? []),
-  deletedIDs: (texts) => JSON.stringify(texts ?? []),
+  senderExclusions: plainText((texts) => JSON.stringify(texts ?? [])),
+  excludedMessageHashes: plainText((texts) => JSON.stringify(texts ?? [])),
+  deletedIDs: plainText((texts) => JSON.stringify(texts ?? [])),
   appWalletRules: cachedListText(encodeAppWalletRule),
-  fxRates: (rates) => JSON.stringify(plainMap(rates ?? emptyMap<number>())),
-  settings: (settings) => JSON.stringify(encodeSettings(settings as Settings)),
+  fxRates: plainText((rates) => JSON.stringify(plainMap(rates ?? emptyMap<number>()))),
+  settings: plainText((settings) => JSON.stringify(encodeSettings(settings as Settings))),
 };
 
-/** The stored copy of the data set: the same value as the data file, written compact. */
-export function storedDataText(data: AppData): string {
+function* storedDataTextSteps(data: AppData): Generator<void, string, void> {
   let text = '{';
   for (let index = 0; index < APP_DATA_KEYS.length; index += 1) {
     const key = APP_DATA_KEYS[index];
-    const value = (textsOfLists[key] as (value: unknown) => string)(data[key]);
+    const value: string = yield* (textsOfLists[key] as ListTextSteps<unknown>)(data[key]);
     text += `${index === 0 ? '' : ','}"${key}":${value}`;
   }
   return `${text}}`;
+}
+
+/** The stored copy of the data set: the same value as the data file, written compact. */
+export function storedDataText(data: AppData): string {
+  const steps = storedDataTextSteps(data);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** Longest stretch of writing between two pauses of `storedDataTextInSteps`. */
+export const ENCODE_SLICE_MS = 8;
+
+/**
+ * The same text as `storedDataText`, written in slices of about `ENCODE_SLICE_MS` with `pause` between them, so
+ * a first write of a large data set (nothing cached yet) never holds the screen for long. Records are replaced,
+ * never changed in place, so the data set cannot change under the writer while it pauses.
+ */
+export async function storedDataTextInSteps(
+  data: AppData,
+  pause: () => Promise<void>,
+  now: () => number = Date.now,
+): Promise<string> {
+  const steps = storedDataTextSteps(data);
+  let sliceStart = now();
+  let step = steps.next();
+  while (!step.done) {
+    if (now() - sliceStart >= ENCODE_SLICE_MS) {
+      await pause();
+      sliceStart = now();
+    }
+    step = steps.next();
+  }
+  return step.value;
 }

@@ -395,6 +395,34 @@ describe('the long steps of a save', () => {
     await store.flush();
     expect(steps).toEqual(['encode', 'put']);
   });
+
+  it('a debounced save writes in slices when the codec can, pausing between them; a flush never pauses', async () => {
+    const d = device();
+    const steps: string[] = [];
+    const pausingCodec: StoreCodec = {
+      ...codec,
+      encodeInSteps: async (data, pause) => {
+        steps.push('slice');
+        await pause();
+        steps.push('slice');
+        return codec.encode(data);
+      },
+    };
+    const env = { ...d.env, yieldToScreen: async () => void steps.push('yield') };
+    const store = new LedgerStore(
+      { ...env, setItem: async (key, value) => { steps.push('put'); await d.env.setItem(key, value); } },
+      { ...pausingCodec, encode: (data) => { steps.push('encode'); return codec.encode(data); } },
+    );
+    await store.load();
+    addTx(store, 'A');
+    await d.advance(300);
+    expect(steps).toEqual(['slice', 'yield', 'slice', 'yield', 'put']);
+    expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['A']);
+    steps.length = 0;
+    addTx(store, 'B');
+    await store.flush();
+    expect(steps).toEqual(['encode', 'put']);
+  });
 });
 
 describe('work that replaces the whole data set', () => {

@@ -1,4 +1,4 @@
-import { decodeStoredAppData, storedDataText } from './dataFile';
+import { decodeStoredAppData, storedDataText, storedDataTextInSteps } from './dataFile';
 import { errorMessage } from './errors';
 import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
@@ -45,12 +45,15 @@ export interface StoreCodec {
   /** `repaired`: the reader filled, dropped or coerced something, so the stored text differs from a fresh write. */
   decode(value: Record<string, unknown>): { data: AppData; repaired: boolean };
   encode(data: AppData): string;
+  /** The same text as `encode`, written with `pause` between slices of work, so the screen keeps drawing. */
+  encodeInSteps?(data: AppData, pause: () => Promise<void>): Promise<string>;
 }
 
 /** The stored copy's codec: the data file's lenient reader and its compact, secret-blanking writer. */
 export const storedDataCodec: StoreCodec = {
   decode: (value) => decodeStoredAppData(value),
   encode: storedDataText,
+  encodeInSteps: storedDataTextInSteps,
 };
 
 export type Mutator = (copy: AppData) => void;
@@ -225,8 +228,10 @@ export class LedgerStore {
   private write(data: AppData, whileShown = false): Promise<void> {
     const run = this.writing.then(async () => {
       try {
-        const text = this.codec.encode(data);
-        if (whileShown) await this.env.yieldToScreen?.();
+        const pause = whileShown ? this.env.yieldToScreen : undefined;
+        const text =
+          pause && this.codec.encodeInSteps ? await this.codec.encodeInSteps(data, pause) : this.codec.encode(data);
+        if (pause) await pause();
         await this.withinTimeLimit(this.env.setItem(DATA_KEY, text));
         if (this.failedSave === data) this.failedSave = null;
       } catch (error) {
