@@ -96,7 +96,7 @@ describe('dock motion', () => {
   afterEach(() => jest.useRealTimers());
 
   const highlight = () => {
-    const [offset, scaleX, scaleY] = (getAnimatedStyle(screen.getByTestId('dock-highlight')) as { transform: Record<string, number>[] }).transform;
+    const [offset, scaleX, scaleY] = (getAnimatedStyle(screen.getByTestId('dock-highlight')) as unknown as { transform: Record<string, number>[] }).transform;
     return { x: offset.translateX, scaleX: scaleX.scaleX, scaleY: scaleY.scaleY };
   };
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { StoreValue } from '../ledger/store';
 import { vibrate } from '../platform/haptics';
@@ -104,5 +105,30 @@ describe('TovekEye and the expression bus', () => {
     expect(screen.getByLabelText('Tovek')).toBeOnTheScreen();
     tree.rerender(<TovekEye onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'Tovek' })).toBeOnTheScreen();
+  });
+});
+
+describe('TovekEye motion', () => {
+  const squash = () => {
+    const { transform } = getAnimatedStyle(screen.getByTestId('tovek-eye-drawing')) as unknown as { transform: Record<string, number | string>[] };
+    return { nod: transform[0].translateY, scaleY: transform[2].scaleY };
+  };
+
+  it('closes when shut and opens again, squashing the whole drawing toward its middle line', () => {
+    const tree = render(<TovekEye shut />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(squash().scaleY).toBeCloseTo(0.07, 2);
+    tree.rerender(<TovekEye />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(squash().scaleY).toBeCloseTo(1, 2);
+  });
+
+  it('"needs" nods twice and comes back level', () => {
+    render(<TovekEye size={40} />);
+    act(() => expressEye('needs'));
+    act(() => jest.advanceTimersByTime(160));
+    expect(squash().nod).toBeCloseTo(2.5, 1);
+    act(() => jest.advanceTimersByTime(600));
+    expect(squash().nod).toBeCloseTo(0, 1);
   });
 });

@@ -1,5 +1,18 @@
 import React, { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Pressable, View } from 'react-native';
+import { AccessibilityInfo, Pressable, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path } from 'react-native-svg';
 
 import type { Transaction } from '../ledger/records';
@@ -21,6 +34,7 @@ export interface TovekEyeProps {
 }
 
 const EYE_OUTLINE = 'M3 14C9 4.5 27 1.5 38 8C30.5 19.5 12 23 3 14Z';
+// Springs and timed moves follow the system's reduced-motion setting: with it on they land at once.
 const SPRING = { damping: 14, stiffness: 320, mass: 1 };
 const VIBRATION: Readonly<Partial<Record<EyeExpression, number[]>>> = {
   happy: [0, 6, 50, 6, 50, 6],
@@ -29,7 +43,7 @@ const VIBRATION: Readonly<Partial<Record<EyeExpression, number[]>>> = {
 };
 
 type Channel = 'px' | 'py' | 'pw' | 'blink' | 'top' | 'slant' | 'smile' | 'tilt' | 'nod' | 'coins';
-type Channels = Record<Channel, Animated.Value>;
+type Channels = Record<Channel, SharedValue<number>>;
 type Pose = Partial<Record<Channel, number>>;
 
 const START: Record<Channel, number> = { px: 3, py: 0, pw: 1, blink: 0, top: 0, slant: 0, smile: 0, tilt: 0, nod: 0, coins: -1 };
@@ -47,7 +61,6 @@ function restPose(attention: boolean): Pose {
   return { ...gaze, top: 0, slant: 0, smile: 0, tilt: 0 };
 }
 
-const AnimatedG = Animated.createAnimatedComponent(G);
 const AnimatedEllipse = Animated.createAnimatedComponent(Ellipse);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -69,8 +82,49 @@ function useReducedMotion(): boolean {
   return reduced;
 }
 
-function timed(value: Animated.Value, toValue: number, duration: number, easing?: (t: number) => number) {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: false });
+function useChannels(): Channels {
+  return {
+    px: useSharedValue(START.px),
+    py: useSharedValue(START.py),
+    pw: useSharedValue(START.pw),
+    blink: useSharedValue(START.blink),
+    top: useSharedValue(START.top),
+    slant: useSharedValue(START.slant),
+    smile: useSharedValue(START.smile),
+    tilt: useSharedValue(START.tilt),
+    nod: useSharedValue(START.nod),
+    coins: useSharedValue(START.coins),
+  };
+}
+
+const timed = (toValue: number, duration: number) => withTiming(toValue, { duration });
+
+/** A blink: the eye squashed nearly shut and open again. */
+const blinkOnce = () => withSequence(timed(0.92, 75), timed(0, 75));
+
+/** A coin's height: hidden above the eye while the coins rest, else falling 34 units from its start. */
+function coinY(coins: number, start: number): number {
+  'worklet';
+  return coins < 0 ? -10 : start + 34 * coins;
+}
+
+// The lids are drawn shifted down by their channel; the shift is written into the outline itself.
+function topLid(top: number): string {
+  'worklet';
+  const dy = -9 + 9.5 * top;
+  return `M0 ${dy}H40V${9 + dy}H0Z`;
+}
+
+function slantedLid(slant: number): string {
+  'worklet';
+  const dy = -12 + 12 * slant;
+  return `M0 ${dy}H40V${7 + dy}L0 ${13 + dy}Z`;
+}
+
+function lowerLid(smile: number): string {
+  'worklet';
+  const dy = 10 - 6.5 * smile;
+  return `M0 ${26 + dy}V${19 + dy}Q20 ${6 + dy} 40 ${19 + dy}V${26 + dy}Z`;
 }
 
 /** The mascot: an almond eye that blinks, plays expressions and greets new transactions. */
@@ -88,13 +142,8 @@ export function TovekEye({
   const store = useStoreOptional();
   const reducedMotion = useReducedMotion();
   const clipId = `tovek-eye-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const [channels] = useState<Channels>(() => {
-    const made = {} as Channels;
-    for (const key of Object.keys(START) as Channel[]) made[key] = new Animated.Value(START[key]);
-    return made;
-  });
+  const channels = useChannels();
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const glanceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [watch] = useState(() => new TransactionWatch<Transaction>());
   const props = useRef({ shut, attention, squeeze, onWake, reducedMotion });
   // Bus listeners and timers read the props of the latest draw.
@@ -102,23 +151,13 @@ export function TovekEye({
     props.current = { shut, attention, squeeze, onWake, reducedMotion };
   });
 
-  const springTo = (pose: Pose, done?: () => void) => {
-    const entries = Object.entries(pose) as [Channel, number][];
-    if (props.current.reducedMotion) {
-      for (const [key, value] of entries) channels[key].setValue(value);
-      done?.();
-      return;
-    }
-    Animated.parallel(
-      entries.map(([key, value]) => Animated.spring(channels[key], { toValue: value, ...SPRING, useNativeDriver: false })),
-    ).start(({ finished }) => finished && done?.());
+  const springTo = (pose: Pose) => {
+    for (const [key, value] of Object.entries(pose) as [Channel, number][]) channels[key].set(withSpring(value, SPRING));
   };
 
   const clearRest = () => {
     if (restTimer.current) clearTimeout(restTimer.current);
-    if (glanceTimer.current) clearTimeout(glanceTimer.current);
     restTimer.current = null;
-    glanceTimer.current = null;
   };
 
   const goToRest = () => springTo(restPose(props.current.attention));
@@ -129,24 +168,19 @@ export function TovekEye({
     if (current.shut && current.onWake) current.onWake();
     clearRest();
     if (expression === 'glance') {
-      springTo(EXPRESSION_POSE.glance, () => {
-        glanceTimer.current = setTimeout(() => springTo({ px: 3 }), 500);
-      });
+      // A look aside, and back once it has settled and held for half a second.
+      channels.px.set(withSequence(withSpring(-3, SPRING), withDelay(500, withSpring(3, SPRING))));
     } else {
       springTo(EXPRESSION_POSE[expression]);
     }
     if (!current.reducedMotion) {
       if (expression === 'happy') {
-        channels.coins.setValue(0);
-        timed(channels.coins, 1, 1100, Easing.in(Easing.quad)).start(() => channels.coins.setValue(-1));
+        channels.coins.set(
+          withSequence(timed(0, 0), withTiming(1, { duration: 1100, easing: Easing.in(Easing.quad) }), timed(-1, 0)),
+        );
       }
       if (expression === 'needs') {
-        Animated.sequence([
-          timed(channels.nod, 2.5, 160),
-          timed(channels.nod, 0, 160),
-          timed(channels.nod, 2, 160),
-          timed(channels.nod, 0, 200),
-        ]).start();
+        channels.nod.set(withSequence(timed(2.5, 160), timed(0, 160), timed(2, 160), timed(0, 200)));
       }
     }
     const pattern = VIBRATION[expression];
@@ -171,7 +205,7 @@ export function TovekEye({
   useEffect(() => {
     if (squeeze > 0) {
       clearRest();
-      timed(channels.top, Math.min(1, squeeze) * 0.7, 60).start();
+      channels.top.set(timed(Math.min(1, squeeze) * 0.7, 60));
       springTo({ slant: 0, smile: 0 });
     } else {
       goToRest();
@@ -180,20 +214,31 @@ export function TovekEye({
   }, [squeeze]);
 
   useEffect(() => {
-    timed(channels.blink, shut ? 0.93 : 0, shut ? 900 : 300).start();
     if (!shut) goToRest();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shut, attention]);
 
+  // Closing, opening and the blink loop all move `blink`: one motion at a time, so opening leads into the loop.
   useEffect(() => {
-    if (reducedMotion || shut) return undefined;
-    const period = 9000 + Math.random() * 6000;
-    const loop = Animated.loop(
-      Animated.sequence([Animated.delay(period), timed(channels.blink, 0.92, 75), timed(channels.blink, 0, 75)]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [reducedMotion, shut, channels]);
+    const { blink } = channels;
+    if (shut) {
+      blink.set(timed(0.93, 900));
+    } else if (reducedMotion) {
+      blink.set(timed(0, 300));
+    } else {
+      const period = 9000 + Math.random() * 6000;
+      // The first wait begins as the eye opens; every blink after it comes one period later.
+      blink.set(
+        withSequence(
+          timed(0, 300),
+          withDelay(period - 300, blinkOnce()),
+          withRepeat(withDelay(period, blinkOnce()), -1),
+        ),
+      );
+    }
+    return () => cancelAnimation(blink);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reducedMotion, shut]);
 
   const transactions = store?.data.transactions;
   const ready = store?.ready ?? false;
@@ -204,42 +249,40 @@ export function TovekEye({
   }, [watchTransactions, ready, transactions, watch]);
 
   const lid = lidColor ?? palette.background;
-  const coinY = (start: number) =>
-    channels.coins.interpolate({ inputRange: [-1, -0.0001, 0, 1], outputRange: [-10, -10, start, start + 34] });
-  const lidShift = (channel: Animated.Value, rest: number, travel: number) => Animated.add(rest, Animated.multiply(channel, travel));
+  const unit = size / 40;
+  const { px, py, pw, blink, top, slant, smile, tilt, nod, coins } = channels;
+  // The whole eye squashes toward its middle line, turns about its centre and nods: moves of the drawing itself.
+  const eyeStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: nod.get() * unit }, { rotate: `${tilt.get()}deg` }, { scaleY: 1 - blink.get() }],
+  }));
+  const pupilProps = useAnimatedProps(() => ({ cx: 20 + px.get(), cy: 12 + py.get(), rx: 2.4 * pw.get() }));
+  const leftCoin = useAnimatedProps(() => ({ cy: coinY(coins.get(), -4) }));
+  const middleCoin = useAnimatedProps(() => ({ cy: coinY(coins.get(), -8) }));
+  const rightCoin = useAnimatedProps(() => ({ cy: coinY(coins.get(), -12) }));
+  const topLidProps = useAnimatedProps(() => ({ d: topLid(top.get()) }));
+  const slantedLidProps = useAnimatedProps(() => ({ d: slantedLid(slant.get()) }));
+  const lowerLidProps = useAnimatedProps(() => ({ d: lowerLid(smile.get()) }));
 
   const drawing = (
-    <Svg width={size} height={(size * 24) / 40} viewBox="0 0 40 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Defs>
-        <ClipPath id={clipId}>
-          <Path d={EYE_OUTLINE} />
-        </ClipPath>
-      </Defs>
-      <AnimatedG translateY={channels.nod}>
-        <AnimatedG rotation={channels.tilt} originX={20} originY={12}>
-          <AnimatedG translateY={Animated.multiply(channels.blink, 12)}>
-            <AnimatedG scaleY={Animated.subtract(1, channels.blink)}>
-              <Path d={EYE_OUTLINE} fill="#FFC21A" />
-              <G clipPath={`url(#${clipId})`}>
-                <AnimatedCircle cx={10} cy={coinY(-4)} r={2} fill="#C88A00" />
-                <AnimatedCircle cx={21} cy={coinY(-8)} r={1.6} fill="#FFFFFF" />
-                <AnimatedCircle cx={31} cy={coinY(-12)} r={2} fill="#C88A00" />
-                <AnimatedEllipse
-                  cx={Animated.add(channels.px, 20)}
-                  cy={Animated.add(channels.py, 12)}
-                  rx={Animated.multiply(channels.pw, 2.4)}
-                  ry={8.5}
-                  fill="#111111"
-                />
-                <AnimatedPath d="M0 0H40V9H0Z" fill={lid} translateY={lidShift(channels.top, -9, 9.5)} />
-                <AnimatedPath d="M0 0H40V7L0 13Z" fill={lid} translateY={lidShift(channels.slant, -12, 12)} />
-                <AnimatedPath d="M0 26V19Q20 6 40 19V26Z" fill={lid} translateY={lidShift(channels.smile, 10, -6.5)} />
-              </G>
-            </AnimatedG>
-          </AnimatedG>
-        </AnimatedG>
-      </AnimatedG>
-    </Svg>
+    <Animated.View testID="tovek-eye-drawing" style={eyeStyle}>
+      <Svg width={size} height={(size * 24) / 40} viewBox="0 0 40 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Defs>
+          <ClipPath id={clipId}>
+            <Path d={EYE_OUTLINE} />
+          </ClipPath>
+        </Defs>
+        <Path d={EYE_OUTLINE} fill="#FFC21A" />
+        <G clipPath={`url(#${clipId})`}>
+          <AnimatedCircle cx={10} r={2} fill="#C88A00" animatedProps={leftCoin} />
+          <AnimatedCircle cx={21} r={1.6} fill="#FFFFFF" animatedProps={middleCoin} />
+          <AnimatedCircle cx={31} r={2} fill="#C88A00" animatedProps={rightCoin} />
+          <AnimatedEllipse ry={8.5} fill="#111111" animatedProps={pupilProps} />
+          <AnimatedPath fill={lid} animatedProps={topLidProps} />
+          <AnimatedPath fill={lid} animatedProps={slantedLidProps} />
+          <AnimatedPath fill={lid} animatedProps={lowerLidProps} />
+        </G>
+      </Svg>
+    </Animated.View>
   );
 
   if (onPress) {
