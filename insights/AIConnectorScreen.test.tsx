@@ -60,7 +60,7 @@ async function open() {
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const isChosen = (name: string) => radio(name).props.accessibilityState?.checked === true;
+const isChosen = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 const saveButton = () => screen.getByRole('button', { name: /Save & test|Connecting…/ });
 
 beforeEach(() => {
@@ -76,6 +76,7 @@ describe('AIConnectorScreen', () => {
     await open();
     expect(screen.getByText('Not supported on this phone. Ask Tovek uses offline answers, or add a key below.')).toBeTruthy();
     expect(isChosen('Off (offline answers)')).toBe(true);
+    expect(isChosen('Claude')).toBe(false);
     expect(screen.queryByText('Download on-device AI')).toBeNull();
     expect(screen.queryByLabelText('Model')).toBeNull();
   });

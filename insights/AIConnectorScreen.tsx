@@ -53,7 +53,8 @@ function RadioRow({ label, chosen, onPress, first }: { label: string; chosen: bo
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen, selected: chosen }}
+      aria-checked={chosen}
+      aria-selected={chosen}
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',

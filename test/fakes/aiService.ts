@@ -11,7 +11,8 @@ export type FakeProvider = 'claude' | 'chatgpt' | 'meta' | 'gemini';
 
 /** How the fake answers the next calls. */
 export type FakeAnswer =
-  | { kind: 'text'; text: string }
+  /** The reply text, after `delayMs` when given (so a screen's waiting state can be seen). */
+  | { kind: 'text'; text: string; delayMs?: number }
   /** 401 with the provider's own error body. */
   | { kind: 'unauthorized' }
   /** A body that is not JSON, with this status. */
@@ -126,7 +127,7 @@ export async function startAIService(): Promise<AIServiceFake> {
     }
     switch (current.kind) {
       case 'text':
-        return { json: textReply(provider, current.text), headers: cors };
+        return { json: textReply(provider, current.text), headers: cors, delayMs: current.delayMs };
       case 'unauthorized':
         return { status: 401, json: unauthorizedReply(provider), headers: cors };
       case 'notJSON':
