@@ -29,7 +29,7 @@ export function CurrencyChoice({ value, onChange, onMore }: { value: string; onC
       </ThemedText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: Spacing.two }}>
         {codes.map((code) => (
-          <Pressable key={code} accessibilityRole="button" accessibilityState={{ selected: code === value }} onPress={() => onChange(code)} style={pill(code === value)}>
+          <Pressable key={code} accessibilityRole="button" aria-selected={code === value} onPress={() => onChange(code)} style={pill(code === value)}>
             <Text style={{ fontSize: 13, color: code === value ? palette.brandInk : palette.text, fontWeight: '600' }}>{`${currencyFlag(code)} ${code}`}</Text>
           </Pressable>
         ))}

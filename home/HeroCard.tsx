@@ -87,7 +87,7 @@ function ModeToggle({ mode, onMode }: { mode: HeroMode; onMode: (mode: HeroMode)
           <Pressable
             key={value}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onMode(value)}
             style={{
               paddingVertical: 6,
@@ -131,7 +131,7 @@ function FlowPill({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={inflow ? 'Show only inflow transactions' : 'Show only outflow transactions'}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => ({
         flex: 1,
@@ -196,7 +196,7 @@ export function HeroCard(props: HeroCardProps) {
         {hasFlow ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: explained }}
+            aria-expanded={explained}
             onPress={() => {
               LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
               props.onToggleExplained();
@@ -211,7 +211,7 @@ export function HeroCard(props: HeroCardProps) {
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'stretch', gap: Spacing.md }}>
         <View style={{ flex: 1.6, gap: 2 }}>
-          <ThemedText type="smallBold" style={{ color: palette.brand }}>
+          <ThemedText testID="hero-label" type="smallBold" style={{ color: palette.brand }}>
             {FIGURE_NAMES[mode]}
           </ThemedText>
           <MoneyText

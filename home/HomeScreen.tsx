@@ -27,6 +27,7 @@ import { AddWalletSheet } from './AddWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
 import { HeroCard } from './HeroCard';
 import { isTransactionHidden, isWalletHidden, toggleWalletOverride, type HideOverrides } from './hiddenAmounts';
+import { stickyDockShown } from './stickyDock';
 import { readHeroMode, readInboxEntryMode, writeHeroMode, type HeroMode, type InboxEntryMode } from './homePrefs';
 import { inboxPillText, inboxSubtitle } from './inboxEntry';
 import { InboxRow, TopBar } from './TopBar';
@@ -34,7 +35,7 @@ import { TransactionDetailSheet } from './TransactionDetailSheet';
 import { TransactionsSection } from './TransactionsSection';
 import { useLogoFilesLoaded } from './useDocumentFile';
 import { editFormFor, EMPTY_ADD_FORM, EMPTY_EDIT_FORM, type AddWalletForm, type EditWalletForm } from './walletForm';
-import { stickyDockShown, StickyWalletsDock, WalletsSection, type WalletTile } from './WalletsSection';
+import { StickyWalletsDock, WalletsSection, type WalletTile } from './WalletsSection';
 
 /** Room under the last section so the floating dock of the tabs does not cover it. */
 const BOTTOM_ROOM = 108;

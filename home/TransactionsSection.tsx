@@ -117,16 +117,16 @@ export function TransactionsSection(props: TransactionsSectionProps) {
       <View testID="transactions-section" collapsable={false} style={{ gap: Spacing.md }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
           <ChevronButton direction="back" onPress={() => props.onStepMonth(-1)} />
-          <Text numberOfLines={1} style={{ flex: 1, textAlign: 'center', color: palette.text, fontFamily: FontFamily.bodyBold, fontSize: 14 }}>
+          <Text testID="feed-title" numberOfLines={1} style={{ flex: 1, textAlign: 'center', color: palette.text, fontFamily: FontFamily.bodyBold, fontSize: 14 }}>
             {title}
           </Text>
           <ChevronButton direction="forward" onPress={() => props.onStepMonth(1)} />
+          {view.total > FEED_ROW_LIMIT ? (
+            <Pressable accessibilityRole="button" onPress={props.onToggleShowAll} hitSlop={6}>
+              <Text style={{ color: palette.brand, fontFamily: FontFamily.bodyBold, fontSize: 13 }}>{showAll ? 'Show 30' : `All (${view.total})`}</Text>
+            </Pressable>
+          ) : null}
         </View>
-        {view.total > FEED_ROW_LIMIT ? (
-          <Pressable accessibilityRole="button" onPress={props.onToggleShowAll} hitSlop={6} style={{ alignSelf: 'flex-end' }}>
-            <Text style={{ color: palette.brand, fontFamily: FontFamily.bodyBold, fontSize: 13 }}>{showAll ? 'Show 30' : `All (${view.total})`}</Text>
-          </Pressable>
-        ) : null}
         {view.groups.length === 0 ? <EmptyHint text={emptyFeedText(viewedDate, props.mountedAt, flowFilter)} /> : null}
         {view.groups.map((group) => {
           const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));

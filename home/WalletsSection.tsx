@@ -96,11 +96,6 @@ export function WalletsSection({
   );
 }
 
-/** The dock shows once the wallets section has scrolled up to within 8 px of its bottom edge. */
-export function stickyDockShown(walletCount: number, walletsBottom: number, scrollY: number): boolean {
-  return walletCount > 0 && walletsBottom > 0 && scrollY >= walletsBottom - 8;
-}
-
 function DockTile({
   label,
   balance,
@@ -119,7 +114,7 @@ function DockTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={{
         flexDirection: 'row',

@@ -13,7 +13,7 @@ export function shortWalletLabel(name: string): string {
   return name
     .replace(/standard\s+chartered(\s*bank)?/gi, 'SCB')
     .replace(/\bSCB\s+bank\b/gi, 'SCB')
-    .replace(/\bMTN\s+MoMo\b|\bMobile\s+Money\b/gi, 'MoMo')
+    .replace(/\b(?:MTN\s+)?(?:MoMo|Mobile\s+Money)\b/gi, 'MoMo')
     .replace(/\b(Fidelity|Stanbic|Absa|Ecobank|GCB|GT|Zenith|Access|Republic)\s+Bank\b/gi, '$1')
     .replace(/ {2,}/g, ' ')
     .trim();

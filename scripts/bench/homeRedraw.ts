@@ -1,0 +1,95 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+
+import type { BenchContext } from './context';
+
+const RUNS = 7;
+const OUT_DIR = 'dist-bench-e2e';
+
+interface ScriptHelpers {
+  buildWeb(outDir: string, extraEnv?: Record<string, string>): void;
+  serveFolder(folder: string): Promise<{ server: { close(): void }; url: string }>;
+  findChromium(): string;
+}
+
+async function helpers(): Promise<ScriptHelpers> {
+  const load = (name: string) => import(pathToFileURL(resolve('scripts', name)).href);
+  const [build, serve, find] = await Promise.all([load('buildWeb.mjs'), load('serveStatic.mjs'), load('findChromium.mjs')]);
+  return { buildWeb: build.buildWeb, serveFolder: serve.serveFolder, findChromium: find.findChromium };
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function seedDataSet(page: Page, url: string, text: string): Promise<void> {
+  await page.goto(`${url}/__bench_blank.txt`);
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('tovek', 1);
+        open.onupgradeneeded = () => {
+          for (const name of ['kv', 'secure', 'secureKeys', 'files']) open.result.createObjectStore(name);
+        };
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(value, 'tovek.data.v1');
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    text,
+  );
+}
+
+// Adds one transaction dated now through the store, as the add sheet's save does, and gives the time until its
+// row is on the page, measured on the page's own clock. Kept as page source text: the TypeScript runner would
+// otherwise wrap the function in helpers the page lacks.
+const ADD_AND_WAIT = `(run) => new Promise((done) => {
+  const store = window.__tovekStore;
+  const id = 'BENCH-REDRAW-' + run;
+  const started = performance.now();
+  store.update((copy) => {
+    const template = copy.transactions[0];
+    copy.transactions = [{ ...template, id, date: new Date().toISOString(), payee: 'Bench ' + run, accountID: copy.accounts[0].id, transferAccountID: null, type: 'Expense', state: undefined, loan: undefined }, ...copy.transactions];
+  });
+  const look = () => {
+    if (document.querySelector('[data-testid="tx-row-' + id + '"]')) done(performance.now() - started);
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+/** One added transaction to the redrawn Home (its row in the feed), in the web build with the bench data set. */
+export default async function homeRedraw(ctx: BenchContext): Promise<void> {
+  const { buildWeb, serveFolder, findChromium } = await helpers();
+  // The browser-test build hands the page the store, which is how the change is made without the sheet's taps.
+  if (!process.env.BENCH_E2E_DIST) buildWeb(OUT_DIR, { EXPO_PUBLIC_E2E: '1' });
+  const { server, url } = await serveFolder(process.env.BENCH_E2E_DIST ?? OUT_DIR);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await seedDataSet(page, url, ctx.text);
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="transactions-section"]', { timeout: 120000 });
+    const samples: number[] = [];
+    // The first run warms the page up and is not counted.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const ms = (await page.evaluate(`(${ADD_AND_WAIT})(${run})`)) as number;
+      if (run > 0) samples.push(ms);
+    }
+    ctx.report('web Home redraw after one added transaction', median(samples), ctx.jsonParseMs);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
