@@ -121,4 +121,11 @@ describe('extractTxReference', () => {
   ])('%j gives %j', (text, reference) => {
     expect(extractTxReference(text)).toBe(reference);
   });
+
+  // Regression: the blanks around the separator were tried in every split, so a long run of them was slow.
+  it('reads past a long run of blanks, which the whole raw text may hold', () => {
+    const blanks = ' \n'.repeat(20_000);
+    expect(extractTxReference(`Transaction ID${blanks}x`)).toBeNull();
+    expect(extractTxReference(`Transaction ID${blanks}:${blanks}5566778899`)).toBe('5566778899');
+  });
 });

@@ -68,7 +68,8 @@ export function hashMessage(_ignored: unknown, sender: string | null | undefined
   return fnv1a32Hex(normalizeAlertBody(sender, rawText));
 }
 
-const TX_REFERENCE = /(?:trans(?:action)?\s*id|tx\s*id|receipt\s*no\.?)\s*[:#-]?\s*([A-Za-z0-9-]{6,28})/i;
+/** The separator carries its own blanks, so a long run of blanks is not tried in every split. */
+const TX_REFERENCE = /(?:trans(?:action)?\s*id|tx\s*id|receipt\s*no\.?)\s*(?:[:#-]\s*)?([A-Za-z0-9-]{6,28})/i;
 
 /** The transaction id an alert carries ("Transaction ID: 5566778899"), in lower case; null when none. */
 export function extractTxReference(text: string): string | null {

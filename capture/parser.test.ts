@@ -9,6 +9,7 @@ import {
   extractDateTime,
   extractReceiptItems,
   matchCategoryAndSubcategory,
+  MAX_PARSED_LENGTH,
   parseCapturedText,
   parseReportedBalance,
 } from './parser';
@@ -243,6 +244,43 @@ describe('parseCapturedText', () => {
         expect(['Expense', 'Income', 'Transfer']).toContain(parsed.type);
       }),
       { numRuns: 1500 },
+    );
+  });
+});
+
+describe('long texts', () => {
+  const BLANK_RUNS = [' ', '\t', '\n', ' \n', '\r\n'];
+  const run = (blank: string, length: number) => blank.repeat(Math.ceil(length / blank.length));
+
+  // Regression: runs of blanks after a label or "bal" were tried in every split; 40,000 characters took seconds.
+  it.each(BLANK_RUNS.map((blank) => [JSON.stringify(blank), blank] as const))('reads a 40,000-character text padded with %s', (_name, blank) => {
+    const alert = 'Payment made for GHS 50.00 to KFC ACCRA MALL. Current Balance:';
+    const parsed = parseCapturedText(`${alert}${run(blank, 40_000)}GHS 200.00 bal${run(blank, 40_000)}`, NOW);
+    expect(parsed).toMatchObject({ amount: 50, payee: 'KFC ACCRA MALL', currency: 'GHS', balance: null });
+  });
+
+  it(`reads only the first ${MAX_PARSED_LENGTH} characters after trimming`, () => {
+    const padding = run(' ', MAX_PARSED_LENGTH);
+    expect(parseCapturedText(`Dear customer,${padding}Paid GHS 5.00 to KOJO`, NOW).amount).toBeNull();
+    expect(parseCapturedText(`${padding}Paid GHS 5.00 to KOJO${padding}`, NOW)).toMatchObject({ amount: 5, payee: 'KOJO' });
+  });
+
+  it('reads alerts alike whatever long blank runs and alert words follow past the cut', () => {
+    const corpus = ALERT_FAMILIES.flatMap(([, cases]) => cases.map((c) => c.message));
+    const piece = fc.tuple(
+      fc.constantFrom('', 'bal', 'Balance:', 'total', 'GHS', 'paid', 'Fee charged', 'Ref', 'from', 'at', 'outstanding', 'repay', 'credit', 'debit', 'Transaction ID', '5'),
+      fc.constantFrom(...BLANK_RUNS),
+      fc.integer({ min: 1, max: 6_000 }),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom(...corpus), fc.array(piece, { minLength: 1, maxLength: 8 }), (alert, pieces) => {
+        const tail = pieces.map(([word, blank, length]) => `${word}${run(blank, length)}`).join('');
+        const text = `${alert}${run(' ', MAX_PARSED_LENGTH)}${tail}`;
+        expect(parseCapturedText(text, NOW)).toEqual(parseCapturedText(alert, NOW));
+        const inside = parseCapturedText(`${tail}${alert}`, NOW);
+        if (inside.amount !== null) expect(inside.amount).toBeGreaterThan(0);
+      }),
+      { numRuns: 60 },
     );
   });
 });

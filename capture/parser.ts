@@ -91,11 +91,11 @@ const SENT_YOU = /\bsent\s+you\b/i;
 // Besides the verbs, bank alerts write "Credit: GHS 100.00", "Credit alert", "Type: Credit", "Cr GHS 500.00"
 // and "cash-in".
 const INCOME_WORDS = new RegExp(
-  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|(?:cr\.?|credit)\s*[:-]?\s*${MONEY_MARK})`,
+  String.raw`\b(?:(?:received|credited|deposit|deposited|payment\s+received|you\s+have\s+received|refund(?:ed)?|revers(?:al|ed)|cash[\s-]*in|credit\s+(?:alert|transaction|of))\b|credit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:credit|cr)\b|(?:cr\.?|credit)\s*(?:[:-]\s*)?${MONEY_MARK})`,
   'i',
 );
 const OUTGOING_WORDS = new RegExp(
-  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*[:-]?\s*${MONEY_MARK}|(?:payment|transfer)\s+of\s+${MONEY_MARK}?\s*${FIGURE}\s+to\s+(?!(?:your|my)\b)|your\s+(?:payment|purchase|transfer)\b)`,
+  String.raw`\b(?:(?:paid\s+to|debited|payment\s+for|payment\s+made\s+for|sent\s+to|cash\s*out|purchase|debit\s+(?:alert|transaction|of))\b|debit\s*[:-]|(?:type|txn)\s*[:-]\s*(?:debit|dr)\b|(?:dr\.?|debit)\s*(?:[:-]\s*)?${MONEY_MARK}|(?:payment|transfer)\s+of\s+(?:${MONEY_MARK}\s*)?${FIGURE}\s+to\s+(?!(?:your|my)\b)|your\s+(?:payment|purchase|transfer)\b)`,
   'i',
 );
 
@@ -151,11 +151,11 @@ export function isNonTransaction(text: string): boolean {
 // Amount.
 
 const LABELLED_A = new RegExp(
-  String.raw`(?:grand\s+total|net\s+total|total\s+due|amount\s+due|balance\s+due|total\s+payable|\btotal|${CASH_OUT}|payment\s+for|payment\s+made\s+for|payment\s+of|has\s+just\s+sent|sent\s+you|amount|paid|received|debited|credited)[ \t]*[:-]?[ \t]*${MONEY_MARK}?[ \t]*(${FIGURE})`,
+  String.raw`(?:grand\s+total|net\s+total|total\s+due|amount\s+due|balance\s+due|total\s+payable|\btotal|${CASH_OUT}|payment\s+for|payment\s+made\s+for|payment\s+of|has\s+just\s+sent|sent\s+you|amount|paid|received|debited|credited)[ \t]*(?:[:-][ \t]*)?(?:${MONEY_MARK}[ \t]*)?(${FIGURE})`,
   'i',
 );
 const LABELLED_B = new RegExp(
-  String.raw`(?:grand\s+total|net\s+total|\btotal|amount|paid)[ \t]*[:-]?[ \t]*(${FIGURE})[ \t]*${MONEY_MARK}`,
+  String.raw`(?:grand\s+total|net\s+total|\btotal|amount|paid)[ \t]*(?:[:-][ \t]*)?(${FIGURE})[ \t]*${MONEY_MARK}`,
   'i',
 );
 /** A movement verb, an optional small word, then a marked amount ("debited with GHS 300.00", "sent GHS50.00"). */
@@ -203,11 +203,18 @@ function readAmountTiers(body: string, balanceFree: string): number | null {
   return largestBelowLimit(Array.from(balanceFree.matchAll(DECIMAL_AMOUNT), (m) => readFigure(m[0])));
 }
 
-/** Balance phrases ("Current Balance: GHS 120.50", "Your new balance is GHS 150.00") never become the amount. */
+// Optional separators in the patterns below each carry the blanks after them ("(?:[:-]\s*)?" rather than
+// "[:-]?\s*"), so that no two runs of blanks can share one stretch of text: with them a long run of blanks was
+// tried in every split, and a text of mostly blanks took seconds to read.
+
 /** Words between "balance" and its figure: "is", "of", "now", "after txn" and the like. */
 const BALANCE_CONNECTOR = String.raw`(?:(?:(?:is|of|now|after(?:\s+(?:txn|transaction))?|remaining)\b\s*)+)?`;
+/**
+ * Balance phrases ("Current Balance: GHS 120.50", "Your new balance is GHS 150.00") never become the amount. The
+ * blanks before a bare "bal" go with it; a run of them is entered only at its first blank.
+ */
 const BALANCE_PHRASE = new RegExp(
-  String.raw`(?:current|available|avail|new|account|closing|ledger)?\s*bal(?:ance)?\.?\s*${BALANCE_CONNECTOR}[:=-]?\s*-?\s*${MONEY_MARK}?\s*-?(${FIGURE})`,
+  String.raw`(?:(?:current|available|avail|new|account|closing|ledger)\s*|(?<!\s)\s*)bal(?:ance)?\.?\s*${BALANCE_CONNECTOR}(?:[:=-]\s*)?(?:-\s*)?(?:${MONEY_MARK}\s*)?-?(${FIGURE})`,
   'gi',
 );
 
@@ -217,12 +224,12 @@ export function balanceFreeText(body: string): string {
 
 /** Running totals of savings and debts ("Total saved: GHS 400.00", "Outstanding: GHS 120.00") are no movement. */
 const RUNNING_TOTAL = new RegExp(
-  String.raw`\b(?:total\s+(?:saved|savings|contributions?|contributed|so\s+far)|outstanding(?:\s+(?:balance|amount|loan))?|amount\s+owed)\b\s*(?:is\s+)?[:=-]?\s*${MONEY_MARK}?\s*${FIGURE}`,
+  String.raw`\b(?:total\s+(?:saved|savings|contributions?|contributed|so\s+far)|outstanding(?:\s+(?:balance|amount|loan))?|amount\s+owed)\b\s*(?:is\s+)?(?:[:=-]\s*)?(?:${MONEY_MARK}\s*)?${FIGURE}`,
   'gi',
 );
 /** What is still to be repaid on a loan ("Repay GHS 534.50 by 19/06/2024", "Amount to repay: GHS 534.50") moved no money. */
 const OWED_PHRASE = new RegExp(
-  String.raw`\b(?:(?:amount\s+)?to\s+repay|repay(?:ment)?\s+(?:amount|due)|repay|total\s+repayment)\b\s*(?:is\s+)?[:=-]?\s*${MONEY_MARK}?\s*${FIGURE}`,
+  String.raw`\b(?:(?:amount\s+)?to\s+repay|repay(?:ment)?\s+(?:amount|due)|repay|total\s+repayment)\b\s*(?:is\s+)?(?:[:=-]\s*)?(?:${MONEY_MARK}\s*)?${FIGURE}`,
   'gi',
 );
 
@@ -233,9 +240,9 @@ const PAYEE_CUT = /\b(?:on|ref|reference|current|balance|fee|with)\b/i;
 const ALERT_TAIL =
   /\b(?:(?:has|have|had|was|were|is|been|could|successful(?:ly)?|completed|failed|declined|via|using|bal|avail|avl|amt|date|time|txn|id)\b|(?:of|for)\s+(?:GHS|GHC|USD|EUR|GBP|NGN)(?![A-Za-z]))/i;
 const PHONE = String.raw`\+?\d{9,15}`;
-const LEADING_PHONE = new RegExp(String.raw`^${PHONE}\s*[-–—:]?\s*(?=[A-Za-z])`);
+const LEADING_PHONE = new RegExp(String.raw`^${PHONE}\s*(?:[-–—:]\s*)?(?=[A-Za-z])`);
 /** A phone number after a name ends it, with whatever follows ("AKWASI BOADU 0244000111 from acct"). */
-const PHONE_AFTER_NAME = new RegExp(String.raw`(?<=[A-Za-z.])\s*[-–—:]?\s*${PHONE}\b.*$`);
+const PHONE_AFTER_NAME = new RegExp(String.raw`(?<=[A-Za-z.])\s*(?:[-–—:]\s*)?${PHONE}\b.*$`);
 /** "0551234567 (ISAAC OFORI)": the name in brackets after a number is the payee. */
 const PHONE_THEN_BRACKETED_NAME = new RegExp(String.raw`(${PHONE})\s*\(\s*([A-Za-z][A-Za-z &'.-]*?)\s*\)`, 'g');
 
@@ -279,7 +286,7 @@ const PAYEE_PATTERNS: readonly RegExp[] = [
   ),
   // A marked amount sent or paid to someone: "You have sent GHS50.00 to 0201234567 - ABENA OWUSU".
   new RegExp(
-    String.raw`\b(?:payment\s+of|sent|transfer(?:red)?(?:\s+of)?|paid|purchase\s+of)\s+${MONEY_MARK}?[ \t]*[\d,]+(?:\.\d{1,2})?\s+(?:to|for)\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`,
+    String.raw`\b(?:payment\s+of|sent|transfer(?:red)?(?:\s+of)?|paid|purchase\s+of)\s+(?:${MONEY_MARK}[ \t]*)?[\d,]+(?:\.\d{1,2})?\s+(?:to|for)\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`,
     'i',
   ),
   new RegExp(String.raw`\b(?:payment|transfer(?:red)?)\s+to\s+${NOT_DATE_OR_TIME}${NOT_OWN_ACCOUNT}(${NAME})`, 'i'),
@@ -560,10 +567,10 @@ export function matchCategoryAndSubcategory(payee: string, text = ''): CategoryM
 
 // Note.
 
-const FEE = /\bfee(?:\s+charged|\s+was)?\s*[:-]?\s*((?:GHS|GHC|GH₵|USD|EUR|GBP|₵|\$|€|£)?\s*[\d,]+(?:\.\d{1,2})?)/i;
+const FEE = /\bfee(?:\s+charged|\s+was)?\s*(?:[:-]\s*)?((?:(?:GHS|GHC|GH₵|USD|EUR|GBP|₵|\$|€|£)\s*)?[\d,]+(?:\.\d{1,2})?)/i;
 // "id" counts at a word start only: bank names such as "Fidelity" hold it too; "ref" followed by letters is another
 // word ("refunded", "referral").
-const REFERENCE = /(?:reference|ref(?![a-z])|trans(?:action)?\s*id|\bid)\s*[:#-]?\s*([A-Za-z0-9-]{4,24})/i;
+const REFERENCE = /(?:reference|ref(?![a-z])|trans(?:action)?\s*id|\bid)\s*(?:[:#-]\s*)?([A-Za-z0-9-]{4,24})/i;
 
 const RECEIPT_SKIP_WORDS =
   /^(?:carrefour|shoprite|melcom|palace|franchise|t\/a\b|tax\s*invoice|tin\b|ticket\b|register\b|cashier\b|tel\b|phone\b|receipt|invoice|date|subtotal|sub\s*total|total|grand\s*total|net\s*total|getfund|nhil|vat\b|covid|levy|stanbic|stanchart|absa|mtn|telecel|visa|mastercard|card\b|ref\b|memo\b|thank\s*you|please\s*keep|change\b|cash\b|payment|current\s*balance|transaction\s*id)/i;
@@ -574,7 +581,7 @@ const FIGURES_ONLY_LINE = /^[\d\s\-:+.,/GH₵¢$€£₦]+$/i;
 const FIELD_LINE = /^[A-Za-z][A-Za-z .]{0,24}:/;
 const QUANTITY = /^\d+\s+/;
 const LINE_PRICE = /(\d[\d,]*\.\d{2})(?:\s*(?:GHS|GHC|GH₵|GH¢|₵|\$|€|£|₦))?$/i;
-const NAME_PRICE_TAIL = /[ \t]+(?:GHS|GHC|GH₵|GH¢|₵|\$|€|£|₦)?[ \t]*[\d,]+\.\d{2}[ \t]*(?:GHS|GHC|GH₵|GH¢|₵)?$/i;
+const NAME_PRICE_TAIL = /(?<![ \t])[ \t]+(?:(?:GHS|GHC|GH₵|GH¢|₵|\$|€|£|₦)[ \t]*)?[\d,]+\.\d{2}[ \t]*(?:GHS|GHC|GH₵|GH¢|₵)?$/i;
 const MAX_RECEIPT_ITEMS = 12;
 
 interface ReceiptItem {
@@ -629,7 +636,7 @@ function readNote(text: string, payee: string, location: string, currency: strin
 // Reported balance.
 
 const BALANCE_MENTION = new RegExp(
-  String.raw`\b(?:(?:current|available|avail|new|account|acct|closing|wallet)\s*)?bal(?:ance)?\b\.?\s*${BALANCE_CONNECTOR}[:=-]?\s*(${CURRENCY_TOKEN})?\s*(-)?(${FIGURE})`,
+  String.raw`\b(?:(?:current|available|avail|new|account|acct|closing|wallet)\s*)?bal(?:ance)?\b\.?\s*${BALANCE_CONNECTOR}(?:[:=-]\s*)?(?:(${CURRENCY_TOKEN})\s*)?(-)?(${FIGURE})`,
   'gi',
 );
 
@@ -665,9 +672,12 @@ function blankResult(): ParsedCapture {
 /** No-break and other wide spaces that alerts and notifications put between a mark and its figure. */
 const UNUSUAL_SPACES = /[\u00a0\u2000-\u200a\u202f\u205f\u3000]/g;
 
+/** Alerts and receipts are short: only this much of a text, once trimmed, is read, whatever follows. */
+export const MAX_PARSED_LENGTH = 4096;
+
 /** Parses one captured text; never throws, and what it cannot find is null or empty. */
 export function parseCapturedText(text: string, now: Date = new Date()): ParsedCapture {
-  const trimmed = typeof text === 'string' ? text.replace(UNUSUAL_SPACES, ' ').trim() : '';
+  const trimmed = typeof text === 'string' ? text.replace(UNUSUAL_SPACES, ' ').trim().slice(0, MAX_PARSED_LENGTH).trimEnd() : '';
   if (trimmed === '') return blankResult();
   const body = stripAppNamePrefix(trimmed).trim() || trimmed;
   const readable = body.replace(LINK, ' ');
