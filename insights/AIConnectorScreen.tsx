@@ -9,6 +9,7 @@ import { SectionTitle } from '../frame/SectionTitle';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
+import { errorMessage } from '../ledger/errors';
 import { useStore } from '../ledger/store';
 import { openAddress } from '../platform/openAddress';
 import {
@@ -42,10 +43,6 @@ const NANO_LINES: Readonly<Record<string, string>> = {
   downloading: 'Downloading…',
 };
 const NANO_UNSUPPORTED = 'Not supported on this phone. Ask Tovek uses offline answers, or add a key below.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function RadioRow({ label, chosen, onPress, first }: { label: string; chosen: boolean; onPress: () => void; first: boolean }) {
   const palette = useTheme();
@@ -275,7 +272,7 @@ export function AIConnectorScreen() {
       );
       if (stillShown()) setStatus(`Connected ✓  “${reply.slice(0, REPLY_SHOWN)}”`);
     } catch (error) {
-      if (stillShown()) setStatus(`Not connected: ${messageOf(error)}`);
+      if (stillShown()) setStatus(`Not connected: ${errorMessage(error)}`);
     } finally {
       busyNow.current = false;
       if (mounted.current) setBusy(false);
@@ -291,7 +288,7 @@ export function AIConnectorScreen() {
       setKeySaved(false);
       setStatus('Key removed from this phone.');
     } catch (error) {
-      if (mounted.current && shownProvider.current === chosen.id) setStatus(`Key not removed: ${messageOf(error)}`);
+      if (mounted.current && shownProvider.current === chosen.id) setStatus(`Key not removed: ${errorMessage(error)}`);
     }
   }, [provider]);
 
@@ -303,7 +300,7 @@ export function AIConnectorScreen() {
       const result = await nanoDownload();
       message = result === 'available' ? 'Ready.' : result;
     } catch (error) {
-      message = messageOf(error);
+      message = errorMessage(error);
     }
     const next = await nanoStatus();
     if (!mounted.current) return;

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../ledger/errors';
 import type { AppData } from '../../ledger/records';
 import type { NanoBridge } from '../../native/tovekNanoBridge';
 import type { HttpReply, HttpRequest } from '../../platform/http';
@@ -62,14 +63,6 @@ const NO_CONFIG: AIConfig = { provider: null, model: '' };
 
 export function aiKeyName(providerId: string): string {
   return `tovek.ai.key.${providerId}`;
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return String(error);
 }
 
 /** The text with every copy of the key masked, so no failure shown or logged can carry it. */
@@ -157,7 +150,7 @@ export function createAIEngine(env: AIEnvironment) {
         timeoutMs: env.timeoutMs,
       });
     } catch (error) {
-      throw new Error(withoutKey(messageOf(error), key));
+      throw new Error(withoutKey(errorMessage(error), key));
     }
     const body = readJSON(reply.text);
     if (reply.status < 200 || reply.status > 299) {
