@@ -45,7 +45,8 @@ const { startAIService } = await tsImport('../test/fakes/aiService.ts', import.m
 const ai = await startAIService();
 const aiEnv = Object.fromEntries(['ANTHROPIC', 'OPENAI', 'GEMINI', 'LLAMA'].map((name) => [`EXPO_PUBLIC_${name}_URL`, ai.url]));
 
-const outDir = 'dist-e2e';
+// Runs side by side (several checkouts' work at once) each build into a folder of their own.
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 if (!process.env.E2E_SKIP_BUILD) {
   rmSync(outDir, { recursive: true, force: true });
   const serviceEnv = Object.fromEntries(
