@@ -140,8 +140,16 @@ describe('parseCapturedText', () => {
     expect(parseCapturedText('Paid GHS 5.00 to KOFI has been completed', NOW).payee).toBe('KOFI');
   });
 
-  it('ends a name at a phone number or a date and reads a bracketed name after a number', () => {
+  it('ends a name at a phone number, a date or a time and reads a bracketed name after a number', () => {
     const CASES: readonly [string, string][] = [
+      // Regression: a time in the sentence left "trotro at 2" for the payee.
+      ['Paid GHS 9.50 for trotro at 2:30 P.M.', 'trotro'],
+      ['Paid GHS 9.50 for trotro at 14:30:05 today', 'trotro'],
+      ['Paid GHS 9.50 to KOJO at 2.30pm', 'KOJO'],
+      ['Paid GHS 9.50 to KOJO at 8 a.m.', 'KOJO'],
+      ['Paid GHS 9.50 to KOJO 10:15. Bal GHS 3.00', 'KOJO'],
+      ['Paid GHS 9.50 to 7 AMIGOS', '7 AMIGOS'],
+      ['Payment of GHS 2.30 to AMA 12:05 AM', 'AMA'],
       ['GHS 150.00 sent to AKWASI BOADU 0244000111 from acct ***2290', 'AKWASI BOADU'],
       ['You have sent GHS 100.00 to 0551234567 (ISAAC OFORI) on AirtelTigo', 'ISAAC OFORI'],
       ['POS purchase GHS 20.00 at KFC OSU 19/05/24 13:10', 'KFC OSU'],

@@ -256,6 +256,12 @@ function trimPayee(name: string): string {
 const MARKED_START = new RegExp(String.raw`^${MONEY_MARK}\s*\d`, 'i');
 /** A date ends a name: "CARREFOUR ACHIMOTA MALL 19/05/24 13:10" is CARREFOUR ACHIMOTA MALL. */
 const NUMERIC_DATE = /\b\d{1,4}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}\b/g;
+/**
+ * A time ends a name too, with the "at" before it: "trotro at 2:30 P.M." is trotro. A point between the hour and
+ * the minutes counts only before "am" or "pm", since "9.50" is an amount.
+ */
+const TIME_OF_DAY =
+  /(?:\bat\s+)?\b(?:\d{1,2}\s*:\s*\d{2}(?::\d{2})?(?:\s*[ap]\.?m\b\.?|(?!\d))|\d{1,2}(?:\.\d{2})?\s*[ap]\.?m\b\.?)/gi;
 /** A greeting that opens an alert is no part of a name at its start ("Y'ello. AMA has sent you GHS 5.00"). */
 const GREETING = /^(?:y['’]ello|hello|hi|dear\s+(?:valued\s+)?customer)\b[.,!:]*\s*/i;
 /** Chat apps' bold marks around words of a forwarded alert ("from *KOFI DONKOR*"). */
@@ -336,7 +342,12 @@ function splitLines(text: string): string[] {
 }
 
 function readPayee(text: string): string {
-  const body = text.replace(GREETING, '').replace(CHAT_BOLD, '$1').replace(PHONE_THEN_BRACKETED_NAME, '$1 $2').replace(NUMERIC_DATE, ' ; ');
+  const body = text
+    .replace(GREETING, '')
+    .replace(CHAT_BOLD, '$1')
+    .replace(PHONE_THEN_BRACKETED_NAME, '$1 $2')
+    .replace(NUMERIC_DATE, ' ; ')
+    .replace(TIME_OF_DAY, ' ; ');
   if (CASH_OUT_WORDS.test(body)) {
     const match = CASH_OUT_PAYEE.exec(body);
     const name = match ? tidyPayee(match[1]) : '';
