@@ -23,9 +23,12 @@ function homeFigures(data: AppData, now: Date): unknown {
   };
 }
 
-/** A new data value as the store makes one after a change: a shallow copy with a new transaction list. */
+/**
+ * A data value whose transactions are all new records, so no index or figure of an earlier list applies: the cost
+ * of a start, not of a change (a list one change away derives its index from the one before).
+ */
 function freshValue(data: AppData): AppData {
-  return { ...data, transactions: [...data.transactions] };
+  return { ...data, transactions: data.transactions.map((tx) => ({ ...tx })) };
 }
 
 export default async function figuresSection(ctx: BenchContext): Promise<void> {
@@ -34,6 +37,8 @@ export default async function figuresSection(ctx: BenchContext): Promise<void> {
   for (const tx of data.transactions) latest = Math.max(latest, Date.parse(tx.date) || 0);
   // The data set's own "today", so that every window (cycle, 60 and 90 days) holds its share of the data.
   const now = new Date(latest);
-  const ms = ctx.time(() => homeFigures(freshValue(data), now));
+  // Made before the clock starts: copying every record is no part of the figures.
+  const values = Array.from({ length: 7 }, () => freshValue(data));
+  const ms = ctx.time(() => homeFigures(values.pop() as AppData, now));
   ctx.report('figures: every Home figure from a fresh data value', ms, ctx.jsonParseMs);
 }

@@ -1,14 +1,23 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { BenchContext } from './context';
 
 const RUNS = 5;
+/** Runs of the rows that open the app on the bench data set and change it. */
+const CHANGE_RUNS = 3;
 const OUT_DIR = 'dist-bench';
 /** A start on the phone-sized page, fonts and all, should draw its dock within this. */
 const DOCK_TARGET_MS = 2500;
+/** Targets in JSON.parse of the data file text, measured in the same browser run. */
+const SAVE_TO_CLOSE_PARSES = 0.25;
+const DEBOUNCED_SAVE_PARSES = 1;
+const USABLE_LATER_PARSES = 3;
+/** The page counts as settled once no long task has run for this long after the store's first save was due. */
+const QUIET_MS = 1000;
+const SETTLE_AFTER_READY_MS = 1500;
 
 interface ScriptHelpers {
   buildWeb(outDir: string, extraEnv?: Record<string, string>): void;
@@ -39,19 +48,24 @@ function median(samples: number[]): number {
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 
-// Records, on the page's own clock (0 = navigation start), the first frame in which the dock is laid out and the
+// Records, on the page's own clock (0 = navigation start), the first frame in which the dock is laid out, the
 // first in which neither the page's splash nor the lock cover hides it any more (the cover stands until the lock
-// has read its preferences). Kept
+// has read its preferences) and the first in which the store is ready; and every long task from the start. Kept
 // as page source text: the TypeScript runner would otherwise wrap named functions in helpers the page lacks.
 const WATCH_FOR_DOCK = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const look = () => {
     const dock = document.querySelector('[data-testid="dock"]');
     const drawn = dock !== null && dock.getBoundingClientRect().width > 0;
     if (drawn && window.__dockDrawnAt === undefined) window.__dockDrawnAt = performance.now();
     const splash = document.getElementById('tovek-splash');
     const open = document.querySelector('[data-testid="lock-cover"]') === null && (splash === null || splash.classList.contains('leaving'));
-    if (drawn && open) window.__dockVisibleAt = performance.now();
-    else requestAnimationFrame(look);
+    if (drawn && open && window.__dockVisibleAt === undefined) window.__dockVisibleAt = performance.now();
+    if (window.__tovekStore?.loadState?.status === 'ready' && window.__readyAt === undefined) window.__readyAt = performance.now();
+    if (window.__dockVisibleAt === undefined || window.__readyAt === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
@@ -59,6 +73,64 @@ const WATCH_FOR_DOCK = `(() => {
 interface StartTimes {
   drawn: number;
   visible: number;
+  /** The dock shown, the store ready, and the last long task of the start over. */
+  usable: number;
+}
+
+interface PageMarks {
+  __dockDrawnAt?: number;
+  __dockVisibleAt?: number;
+  __readyAt?: number;
+  __longTasks: [number, number][];
+  __tovekStore: {
+    flush(): Promise<void>;
+    update(fn: (copy: { transactions: unknown[] }) => void): void;
+    data: { transactions: { date: string }[] };
+  };
+}
+
+/**
+ * Waits until the start has settled (the store's first save included) and gives when the app became usable: the
+ * later of the dock shown, the store ready and the end of the last long task.
+ */
+async function settledStart(page: Page): Promise<StartTimes> {
+  await page.waitForFunction(
+    ({ quiet, settle }) => {
+      const marks = window as unknown as PageMarks;
+      if (marks.__dockVisibleAt === undefined || marks.__readyAt === undefined) return false;
+      const now = performance.now();
+      const last = marks.__longTasks.reduce((end, [start, duration]) => Math.max(end, start + duration), 0);
+      return now - marks.__readyAt >= settle && now - last >= quiet;
+    },
+    { quiet: QUIET_MS, settle: SETTLE_AFTER_READY_MS },
+    { timeout: 60000, polling: 100 },
+  );
+  await page.evaluate(() => (window as unknown as PageMarks).__tovekStore.flush());
+  return page.evaluate(() => {
+    const marks = window as unknown as PageMarks;
+    const visible = marks.__dockVisibleAt as number;
+    const ready = marks.__readyAt as number;
+    const lastTaskEnd = marks.__longTasks.reduce((end, [start, duration]) => Math.max(end, start + duration), 0);
+    return { drawn: marks.__dockDrawnAt as number, visible, usable: Math.max(visible, ready, lastTaskEnd) };
+  });
+}
+
+/** Median ms of JSON.parse of the text in the page: the yardstick of the browser rows. */
+async function browserParseMs(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${url}/__bench_blank.txt`);
+  const samples = await page.evaluate((value) => {
+    const times: number[] = [];
+    for (let run = 0; run < 6; run += 1) {
+      const start = performance.now();
+      JSON.parse(value);
+      times.push(performance.now() - start);
+    }
+    return times.slice(1);
+  }, text);
+  await context.close();
+  return median(samples);
 }
 
 async function seedDataSet(context: BrowserContext, url: string, text: string): Promise<void> {
@@ -87,28 +159,124 @@ async function seedDataSet(context: BrowserContext, url: string, text: string): 
   await page.close();
 }
 
-/** One cold start in a fresh browser profile, optionally with a data set stored first. */
-async function timeToDock(browser: Browser, url: string, storedText?: string): Promise<StartTimes> {
+/** A fresh browser profile at a phone's size, optionally with a data set stored first, opened on the app. */
+async function openApp(browser: Browser, url: string, storedText?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (storedText !== undefined) await seedDataSet(context, url, storedText);
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FOR_DOCK });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __dockVisibleAt?: number }).__dockVisibleAt !== undefined, null, {
-    timeout: 30000,
-  });
-  const times = await page.evaluate(() => {
-    const marks = window as unknown as { __dockDrawnAt: number; __dockVisibleAt: number };
-    return { drawn: marks.__dockDrawnAt, visible: marks.__dockVisibleAt };
-  });
+  return { context, page };
+}
+
+/** One cold start, until the start has settled. */
+async function timeToDock(browser: Browser, url: string, storedText?: string): Promise<StartTimes> {
+  const { context, page } = await openApp(browser, url, storedText);
+  const times = await settledStart(page);
   await context.close();
   return times;
 }
 
-/** Navigation to the dock being drawn in the web build, with no data and with the whole bench data set stored. */
+// Watches the main thread from the next task on: `__beat.gaps` collects the time between one message task and the
+// next (the stretch the page could not answer), until `__beat.stop` is set.
+const START_HEARTBEAT = `(() => {
+  const beat = { last: performance.now(), gaps: [], stop: false, closedAt: undefined };
+  window.__beat = beat;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    beat.gaps.push([beat.last, now - beat.last]);
+    beat.last = now;
+    if (beat.onBeat) beat.onBeat(now);
+    if (!beat.stop) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+})();`;
+
+// On the next click (the save button's), notes when its task began and, from then on, the first heartbeat at which
+// the sheet's close has begun: the sheet gone, moved, or no longer taking touches where it stood.
+const WATCH_SAVE_PRESS = `(() => {
+  const beat = window.__beat;
+  const top = document.querySelector('[data-testid="add-sheet"]').getBoundingClientRect().top;
+  const closing = () => {
+    const sheet = document.querySelector('[data-testid="add-sheet"]');
+    if (sheet === null) return true;
+    const box = sheet.getBoundingClientRect();
+    if (Math.abs(box.top - top) > 1) return true;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 60));
+    return hit === null || !sheet.contains(hit);
+  };
+  window.addEventListener('click', () => {
+    beat.pressedAt = performance.now();
+    beat.onBeat = (now) => {
+      if (beat.closedAt === undefined && closing()) {
+        beat.closedAt = now;
+        beat.stop = true;
+      }
+    };
+  }, { capture: true, once: true });
+})();`;
+
+interface Heartbeat {
+  gaps: [number, number][];
+  stop: boolean;
+  closedAt?: number;
+  pressedAt?: number;
+  onBeat?: (now: number) => void;
+}
+
+/**
+ * Save on the add sheet: from the press of the save button (the start of its click task) until the first moment
+ * the page answers again with the sheet's close begun (the sheet gone, moved, or no longer taking touches).
+ */
+async function saveToClose(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Add transaction' }).click();
+  const sheet = page.getByTestId('add-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  for (const key of ['4', '2']) await page.getByTestId(`key-${key}`).click();
+  // The sheet's opening animation and the keypad's redraws are over before the press is watched.
+  await page.waitForTimeout(600);
+  await page.evaluate(START_HEARTBEAT);
+  await page.evaluate(WATCH_SAVE_PRESS);
+  await page.getByTestId('save-button').click();
+  await page.waitForFunction(() => (window as unknown as { __beat: Heartbeat }).__beat.closedAt !== undefined, null, {
+    timeout: 30000,
+  });
+  return page.evaluate(() => {
+    const beat = (window as unknown as { __beat: Heartbeat }).__beat;
+    return (beat.closedAt as number) - (beat.pressedAt as number);
+  });
+}
+
+/** The longest stretch the page cannot answer from one change until the debounced save has written it. */
+async function debouncedSaveBlock(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const store = (window as unknown as PageMarks).__tovekStore;
+    const latest = store.data.transactions[0]?.date ?? new Date().toISOString();
+    store.update((copy) => {
+      const changed = { ...(copy.transactions[0] as object), id: `BENCH-${performance.now()}`, date: latest };
+      copy.transactions = [changed, ...copy.transactions];
+    });
+  });
+  await page.evaluate(START_HEARTBEAT);
+  // Long enough for the save delay to pass, so that the flush below waits for the write the timer began.
+  await page.waitForTimeout(900);
+  await page.evaluate(() => (window as unknown as PageMarks).__tovekStore.flush());
+  return page.evaluate(() => {
+    const beat = (window as unknown as { __beat: Heartbeat }).__beat;
+    beat.stop = true;
+    return beat.gaps.reduce((longest, [, gap]) => Math.max(longest, gap), 0);
+  });
+}
+
+/**
+ * In the web build: navigation to the dock being drawn and to the app being usable, with no data and with the whole
+ * bench data set stored; then, on the bench data set, Save on the add sheet and the debounced save after a change.
+ * The build is the browser tests' kind, which lets the page reach the store.
+ */
 export default async function webStart(ctx: BenchContext): Promise<void> {
   const { buildWeb, serveFolder, findChromium } = await helpers();
-  if (!process.env.BENCH_WEB_DIST) buildWeb(OUT_DIR);
+  if (!process.env.BENCH_WEB_DIST) buildWeb(OUT_DIR, { EXPO_PUBLIC_E2E: '1' });
   const folder = process.env.BENCH_WEB_DIST ?? OUT_DIR;
   const scriptsFolder = join(folder, '_expo', 'static', 'js', 'web');
   const scriptBytes = readdirSync(scriptsFolder).reduce((sum, name) => sum + statSync(join(scriptsFolder, name)).size, 0);
@@ -117,7 +285,10 @@ export default async function webStart(ctx: BenchContext): Promise<void> {
   const { server, url } = await serveFolder(folder);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
+    const parseMs = await browserParseMs(browser, url, ctx.text);
+    console.log(`  JSON.parse of the data file text in Chromium: ${parseMs.toFixed(1)} ms`);
     // Without data, then with the whole bench data set stored: the store reads it only once the frame is up.
+    const usable: number[] = [];
     for (const [label, stored] of [
       ['empty', undefined],
       ['bench data', ctx.text],
@@ -126,7 +297,25 @@ export default async function webStart(ctx: BenchContext): Promise<void> {
       for (let run = 0; run < RUNS; run += 1) runs.push(await timeToDock(browser, url, stored));
       ctx.report(`web start (${label}): dock drawn`, median(runs.map((times) => times.drawn)), DOCK_TARGET_MS);
       ctx.report(`web start (${label}): dock uncovered`, median(runs.map((times) => times.visible)), DOCK_TARGET_MS);
+      const usableAt = median(runs.map((times) => times.usable));
+      console.log(`  web start (${label}): dock usable at ${usableAt.toFixed(0)} ms`);
+      usable.push(usableAt);
     }
+    ctx.report('web start: dock usable, bench data later than empty', usable[1] - usable[0], USABLE_LATER_PARSES * parseMs);
+
+    const saves: number[] = [];
+    const blocks: number[] = [];
+    for (let run = 0; run < CHANGE_RUNS; run += 1) {
+      const { context, page } = await openApp(browser, url, ctx.text);
+      await settledStart(page);
+      saves.push(await saveToClose(page));
+      await page.waitForTimeout(1200);
+      await page.evaluate(() => (window as unknown as PageMarks).__tovekStore.flush());
+      blocks.push(await debouncedSaveBlock(page));
+      await context.close();
+    }
+    ctx.report('web (bench data): Save to the sheet closing', median(saves), SAVE_TO_CLOSE_PARSES * parseMs);
+    ctx.report('web (bench data): debounced save, longest block', median(blocks), DEBOUNCED_SAVE_PARSES * parseMs);
   } finally {
     await browser.close();
     server.close();
