@@ -1,11 +1,7 @@
 // The browser's back closes the open sheet first, as the system back does on a phone. Each open sheet pushes one
-// history entry at the same address; a back step that leaves such an entry closes the sheets above it, and a sheet
-// closed another way takes its entry away again. The router never sees these steps: they change no address.
+// history entry at the same address; a back step while a sheet is open closes the top one, and a sheet closed
+// another way takes its entry away again. The router never sees these steps: they change no address.
 
-const DEPTH_KEY = 'tovekSheetDepth';
-const PAGE_KEY = 'tovekSheetPage';
-/** Entries left from an earlier page load belong to sheets that no longer exist. */
-const PAGE = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 /** A step this module asked for that the browser never made (nothing to go back to) must not swallow a later one. */
 const OWN_STEP_LIMIT_MS = 400;
 
@@ -20,13 +16,6 @@ let ownSteps = 0;
 let ownStepTimer: ReturnType<typeof setTimeout> | null = null;
 let waiting: (() => void)[] = [];
 let listening = false;
-
-function depthOf(state: unknown): number {
-  if (state === null || typeof state !== 'object') return 0;
-  const record = state as Record<string, unknown>;
-  const value = record[DEPTH_KEY];
-  return record[PAGE_KEY] === PAGE && typeof value === 'number' ? value : 0;
-}
 
 function settle() {
   ownSteps = 0;
@@ -44,17 +33,18 @@ function onPopState(event: Event) {
     if (ownSteps === 0) settle();
     return;
   }
-  const reached = depthOf(window.history.state);
-  const leftOpen = Math.min(reached, holds.length);
-  const closing = holds.splice(leftOpen);
-  depth = leftOpen;
-  if (closing.length === 0) return;
+  // The router rewrites the state of the current entry as it likes, so a sheet entry is known by count, not by
+  // a mark: each back step while sheets are open closes the top one.
+  const top = holds.pop();
+  if (!top) return;
   event.stopImmediatePropagation();
-  for (const hold of closing.reverse()) hold.onBack();
+  depth = Math.max(0, depth - 1);
+  top.onBack();
 }
 
 function stepBack(steps: number) {
-  ownSteps += steps;
+  // One go, one popstate, however many entries it passes.
+  ownSteps += 1;
   if (ownStepTimer !== null) clearTimeout(ownStepTimer);
   ownStepTimer = setTimeout(settle, OWN_STEP_LIMIT_MS);
   window.history.go(-steps);
@@ -69,10 +59,9 @@ export function holdBackEntry(onBack: () => void): () => void {
   }
   const hold: Hold = { onBack };
   holds.push(hold);
-  depth = holds.length;
-  const state = window.history.state;
-  const base = state !== null && typeof state === 'object' ? state : {};
-  window.history.pushState({ ...base, [PAGE_KEY]: PAGE, [DEPTH_KEY]: depth }, '');
+  depth += 1;
+  // The same state as the route's entry, so the router still knows where it is.
+  window.history.pushState(window.history.state, '');
   return () => {
     const at = holds.indexOf(hold);
     if (at < 0) return;
