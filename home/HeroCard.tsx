@@ -12,6 +12,7 @@ import { fmtBase } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
 import type { RateSource } from '../ledger/money';
 import { HIDDEN_AMOUNT } from './hiddenAmounts';
+import { fittedFontSize } from './fitText';
 import { flowPillValues, netFlowBadgeText, netFlowExplanation } from './heroText';
 import type { HeroMode } from './homePrefs';
 import { useAnimatedNumber } from './useAnimatedNumber';
@@ -173,6 +174,11 @@ export function HeroCard(props: HeroCardProps) {
   const pills = flowPillValues(data, income, expenses, hideAll);
   const tint = net >= 0 ? palette.income : palette.expense;
   const otherMode: HeroMode = mode === 'available' ? 'netWorth' : 'available';
+  const [columns, setColumns] = React.useState({ primary: 0, secondary: 0 });
+  const primaryText = hideAll ? HIDDEN_AMOUNT : fmtBase(data, primary, 2);
+  const secondaryText = hideAll ? HIDDEN_AMOUNT : fmtBase(data, secondary, 2);
+  const primarySize = fittedFontSize(primaryText, columns.primary, 36, 0.68);
+  const secondarySize = fittedFontSize(secondaryText, columns.secondary, 14, 0.78);
   return (
     <Card
       style={[
@@ -181,7 +187,7 @@ export function HeroCard(props: HeroCardProps) {
         palette.heroBorderColor ? { borderColor: palette.heroBorderColor } : null,
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two }}>
         <ModeToggle mode={mode} onMode={props.onMode} />
         <Pressable
           accessibilityRole="button"
@@ -192,7 +198,6 @@ export function HeroCard(props: HeroCardProps) {
         >
           <Ionicons name={hideAll ? 'eye-off-outline' : 'eye-outline'} size={20} color={hideAll ? palette.brand : palette.textSecondary} />
         </Pressable>
-        <View style={{ flex: 1 }} />
         {hasFlow ? (
           <Pressable
             accessibilityRole="button"
@@ -201,7 +206,7 @@ export function HeroCard(props: HeroCardProps) {
               LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
               props.onToggleExplained();
             }}
-            style={{ flexShrink: 1, paddingVertical: 4, paddingHorizontal: 8, borderRadius: Radius.pill, backgroundColor: `${tint}1C` }}
+            style={{ marginLeft: 'auto', paddingVertical: 4, paddingHorizontal: 8, borderRadius: Radius.pill, backgroundColor: `${tint}1C` }}
           >
             <Text numberOfLines={1} style={{ color: tint, fontFamily: FontFamily.bodyBold, fontSize: 11 }}>
               {netFlowBadgeText(data, net, hideAll)}
@@ -210,7 +215,7 @@ export function HeroCard(props: HeroCardProps) {
         ) : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'stretch', gap: Spacing.md }}>
-        <View style={{ flex: 1.6, gap: 2 }}>
+        <View style={{ flex: 1.6, gap: 2 }} onLayout={(event) => setColumns((c) => ({ ...c, primary: event.nativeEvent.layout.width }))}>
           <ThemedText testID="hero-label" type="smallBold" style={{ color: palette.brand }}>
             {FIGURE_NAMES[mode]}
           </ThemedText>
@@ -219,13 +224,13 @@ export function HeroCard(props: HeroCardProps) {
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.68}
-            style={{ fontSize: 36, lineHeight: 44, color: palette.heroAmountColor ?? palette.text }}
+            style={{ fontSize: primarySize, lineHeight: 44, color: palette.heroAmountColor ?? palette.text }}
           >
-            {hideAll ? HIDDEN_AMOUNT : fmtBase(data, primary, 2)}
+            {primaryText}
           </MoneyText>
         </View>
         <View style={{ width: 1, backgroundColor: palette.border }} />
-        <View style={{ flex: 1, justifyContent: 'flex-end', gap: 2 }}>
+        <View style={{ flex: 1, justifyContent: 'flex-end', gap: 2 }} onLayout={(event) => setColumns((c) => ({ ...c, secondary: event.nativeEvent.layout.width }))}>
           <ThemedText type="small" themeColor="textSecondary">
             {FIGURE_NAMES[otherMode]}
           </ThemedText>
@@ -235,9 +240,9 @@ export function HeroCard(props: HeroCardProps) {
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.78}
-            style={{ fontSize: 14, lineHeight: 20, color: palette.textSecondary }}
+            style={{ fontSize: secondarySize, lineHeight: 20, color: palette.textSecondary }}
           >
-            {hideAll ? HIDDEN_AMOUNT : fmtBase(data, secondary, 2)}
+            {secondaryText}
           </MoneyText>
         </View>
       </View>

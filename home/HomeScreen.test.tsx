@@ -25,6 +25,7 @@ jest.mock('../platform/files', () => ({
   documentFileUriSync: jest.fn(() => null),
   documentFileExists: jest.fn(() => false),
 }));
+jest.mock('../frame/TovekEye', () => ({ TovekEye: () => null }));
 jest.mock('../platform/imagePicker', () => ({ takePhoto: jest.fn(), pickPhoto: jest.fn(), PHOTO_QUALITY: 0.95 }));
 
 const services: StartupServices = {
@@ -77,11 +78,108 @@ async function mount(data: Partial<AppData> = {}, load: () => Promise<string | n
   return { store, view };
 }
 
+const pending = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `S${i}`,
+    messageID: null,
+    transaction: newTransaction({ id: `P${i}`, amount: 1 }),
+    confidence: 0.5,
+    duplicateOfID: null,
+    createdAt: '2026-03-01T10:00:00.000Z',
+  }));
+
+const WALLET = newAccount({ id: 'W1', name: 'GCB Current', type: 'Checking', currency: 'GHS', openingBalance: 100 });
+const spend = (fields: Partial<Transaction>) =>
+  newTransaction({ date: new Date().toISOString(), amount: 20, currency: 'GHS', type: 'Expense', category: 'Bills', accountID: 'W1', ...fields });
+
 describe('HomeScreen', () => {
   it('shows the empty hint and "Wallets (0)" for a new user', async () => {
     await mount();
     expect(screen.getByText(/Nothing to watch yet/)).toBeTruthy();
     expect(screen.getByText('Wallets (0)')).toBeTruthy();
     expect(screen.queryByTestId('transactions-section')).toBeNull();
+  });
+
+  it('shows the store\'s error instead of "Loading…" when the stored data cannot be read', async () => {
+    await mount({}, async () => {
+      throw new Error('disk on fire');
+    });
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByText(/disk on fire/)).toBeTruthy();
+  });
+
+  it('puts the Capture Inbox in the top bar on the first visit, marks the visit, and as a row afterwards', async () => {
+    const first = await mount({ pendingSuggestions: pending(10) as AppData['pendingSuggestions'] });
+    await waitFor(() => expect(screen.getByText('9+')).toBeTruthy());
+    expect(screen.queryByText('10 captures ready to review')).toBeNull();
+    expect(kv.snapshot()['tovek.home.visited.v1']).toBe('1');
+    first.view.unmount();
+    await mount({ pendingSuggestions: pending(120) as AppData['pendingSuggestions'] });
+    await waitFor(() => expect(screen.getByText('120 captures ready to review')).toBeTruthy());
+    expect(screen.getByText('99+')).toBeTruthy();
+    fireEvent.press(screen.getByText('Capture Inbox'));
+    expect(mockPush).toHaveBeenCalledWith('/inbox');
+  });
+
+  it('shows no inbox entry without pending captures', async () => {
+    await kv.setItem('tovek.home.visited.v1', '1');
+    await mount();
+    expect(screen.queryByLabelText('Capture Inbox')).toBeNull();
+  });
+
+  it('takes a stored "netWorth" at mount and writes every toggle tap', async () => {
+    await kv.setItem('tovek.home.heroMode.v1', 'netWorth');
+    await mount({ accounts: [WALLET] });
+    await waitFor(() => expect(screen.getByTestId('hero-label')).toHaveTextContent('Net Worth'));
+    fireEvent.press(screen.getByRole('button', { name: 'Available' }));
+    expect(screen.getByTestId('hero-label')).toHaveTextContent('Available');
+    await waitFor(() => expect(kv.snapshot()['tovek.home.heroMode.v1']).toBe('available'));
+  });
+
+  it('hides amounts with the eye, one wallet shown on its own, and the eye again shows everything', async () => {
+    await mount({ accounts: [WALLET], transactions: [spend({ id: 'T1' })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balances' }));
+    expect(screen.getByTestId('hero-primary')).toHaveTextContent('••••••');
+    expect(within(screen.getByTestId('tx-row-T1')).getByText('••••')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show balance', { exact: true }));
+    expect(within(screen.getByTestId('tx-row-T1')).queryByText('••••')).toBeNull();
+    expect(screen.getByTestId('hero-primary')).toHaveTextContent('••••••');
+    fireEvent.press(screen.getByRole('button', { name: 'Show balances' }));
+    expect(screen.getByTestId('hero-primary')).toHaveTextContent('₵80.00');
+  });
+
+  it('filters the feed by flow and deletes a long-pressed row at once', async () => {
+    const { store } = await mount({
+      accounts: [WALLET],
+      transactions: [spend({ id: 'OUT' }), spend({ id: 'IN', type: 'Income', category: 'Salary', amount: 50 })],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Show only inflow transactions' }));
+    expect(screen.queryByTestId('tx-row-OUT')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show only inflow transactions' }));
+    fireEvent(screen.getByTestId('tx-row-OUT'), 'longPress');
+    fireEvent.press(screen.getByText('Delete'));
+    expect(screen.queryByTestId('tx-row-OUT')).toBeNull();
+    expect(store.data.deletedIDs).toContain('OUT');
+  });
+
+  it('opens the detail sheet on a row and asks before deleting', async () => {
+    const { store } = await mount({ accounts: [WALLET], transactions: [spend({ id: 'T1', payee: 'ECG', tags: ['power'] })] });
+    fireEvent.press(screen.getByTestId('tx-row-T1'));
+    expect(screen.getByText('#power')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.getByText('Delete transaction?')).toBeTruthy());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1) as never);
+    await waitFor(() => expect(store.data.transactions).toHaveLength(0));
+    expect(screen.queryByText('#power')).toBeNull();
+  });
+
+  it('adds a wallet from the add sheet: the type follows a brand name and the amount reads "1,250.50"', async () => {
+    const { store } = await mount();
+    fireEvent.press(screen.getByText('Add'));
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), 'mtn momo');
+    fireEvent.changeText(screen.getByLabelText('Opening balance'), '1,250.50');
+    fireEvent.press(screen.getByRole('button', { name: 'Save wallet' }));
+    expect(store.data.accounts).toEqual([expect.objectContaining({ name: 'mtn momo', type: 'Mobile Money', openingBalance: 1250.5, currency: 'GHS' })]);
+    expect(screen.getByText('Wallets (1)')).toBeTruthy();
   });
 });

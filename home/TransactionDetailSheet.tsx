@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
@@ -11,7 +11,7 @@ import { resolveSubcategoryLogoSource, resolveTransactionLogoSource } from '../f
 import { MoneyText } from '../frame/MoneyText';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
-import { Spacing } from '../frame/tokens';
+import { categoryTint, Spacing, withAlpha } from '../frame/tokens';
 import { txPrimaryTitle } from '../ledger/homeFeed';
 import type { Account, ID, Transaction } from '../ledger/records';
 import { categoryEmoji, subcategoryEmoji } from '../ledger/referenceTables';
@@ -72,6 +72,7 @@ export function TransactionDetailSheet({
   const photoUri = useDocumentFileUri('attachments', photoName);
   if (!tx) return <BottomSheet visible={false} onClose={onClose} title="Transaction" />;
   const logo = detailLogo(tx, baseCurrency);
+  const emoji = subcategoryEmoji(tx.subcategory) ?? categoryEmoji(tx.category);
   const wallet = tx.accountID ? wallets.get(tx.accountID) : undefined;
   const color = tx.type === 'Income' ? palette.income : tx.type === 'Expense' ? palette.expense : palette.text;
   const rows: { label: string; value: React.ReactNode }[] = [];
@@ -106,9 +107,15 @@ export function TransactionDetailSheet({
     <BottomSheet visible onClose={onClose} title={txPrimaryTitle(tx)}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.md }}>
         {logo ? (
-          <LogoTile source={logo} size={46} radius={14} />
+          <LogoTile
+            source={logo}
+            size={46}
+            radius={14}
+            surfaceBg={withAlpha(categoryTint(tx.category), '20')}
+            fallback={<Text style={{ fontSize: 21 }}>{emoji}</Text>}
+          />
         ) : (
-          <CategoryBadge category={tx.category} emoji={subcategoryEmoji(tx.subcategory) ?? categoryEmoji(tx.category)} />
+          <CategoryBadge category={tx.category} emoji={emoji} />
         )}
         <View style={{ flex: 1 }}>
           <MoneyText numberOfLines={1} adjustsFontSizeToFit style={{ color, fontSize: 28, lineHeight: 34 }}>

@@ -117,7 +117,7 @@ export function TransactionsSection(props: TransactionsSectionProps) {
       <View testID="transactions-section" collapsable={false} style={{ gap: Spacing.md }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
           <ChevronButton direction="back" onPress={() => props.onStepMonth(-1)} />
-          <Text testID="feed-title" numberOfLines={1} style={{ flex: 1, textAlign: 'center', color: palette.text, fontFamily: FontFamily.bodyBold, fontSize: 14 }}>
+          <Text testID="feed-title" numberOfLines={2} style={{ flex: 1, textAlign: 'center', color: palette.text, fontFamily: FontFamily.bodyBold, fontSize: 14 }}>
             {title}
           </Text>
           <ChevronButton direction="forward" onPress={() => props.onStepMonth(1)} />

@@ -7,7 +7,7 @@ import type { LogoSource } from '../frame/logoResolve';
 import { LogoTile } from '../frame/LogoTile';
 import { MoneyText } from '../frame/MoneyText';
 import { useTheme } from '../frame/ThemePreference';
-import { FontFamily, Fonts, Spacing } from '../frame/tokens';
+import { categoryTint, FontFamily, Fonts, Spacing, withAlpha } from '../frame/tokens';
 import { walletTypeIcon } from '../frame/walletTypeIcon';
 import type { Transaction } from '../ledger/records';
 import { categoryEmoji, subcategoryEmoji } from '../ledger/referenceTables';
@@ -34,8 +34,14 @@ const CASH_GREEN = '#16A34A';
 function RowIcon({ tx, logoSource }: { tx: Transaction; logoSource: LogoSource }) {
   const palette = useTheme();
   const emoji = subcategoryEmoji(tx.subcategory) ?? categoryEmoji(tx.category);
+  // A logo that cannot load (a favicon offline) gives way to the emoji.
+  const emojiText = <Text style={{ fontSize: 19 }}>{emoji}</Text>;
   if (!palette.txIconBorderColor) {
-    return logoSource ? <LogoTile source={logoSource} size={40} /> : <CategoryBadge category={tx.category} emoji={emoji} />;
+    return logoSource ? (
+      <LogoTile source={logoSource} size={40} radius={13} surfaceBg={withAlpha(categoryTint(tx.category), '20')} fallback={emojiText} />
+    ) : (
+      <CategoryBadge category={tx.category} emoji={emoji} />
+    );
   }
   const radius = palette.txIconRadius ?? 12;
   const frame = {
@@ -49,7 +55,13 @@ function RowIcon({ tx, logoSource }: { tx: Transaction; logoSource: LogoSource }
   if (logoSource) {
     return (
       <View style={frame}>
-        <LogoTile source={logoSource} size={40 - 2 * frame.borderWidth} radius={Math.max(0, radius - frame.borderWidth)} />
+        <LogoTile
+          source={logoSource}
+          size={40 - 2 * frame.borderWidth}
+          radius={Math.max(0, radius - frame.borderWidth)}
+          surfaceBg={palette.txIconBg ?? palette.backgroundElement}
+          fallback={emojiText}
+        />
       </View>
     );
   }
@@ -101,11 +113,13 @@ function WalletTag({ label, logoSource, walletType }: { label: string; logoSourc
         borderColor: palette.txIconBorderColor ?? palette.border,
       }}
     >
-      {logoSource ? (
-        <LogoTile source={logoSource} size={13} radius={4} />
-      ) : (
-        <Ionicons name={walletType ? walletTypeIcon(walletType) : 'wallet-outline'} size={11} color={cash ? CASH_GREEN : palette.brand} />
-      )}
+      <LogoTile
+        source={logoSource}
+        size={13}
+        radius={4}
+        surfaceBg={palette.backgroundElement}
+        fallback={<Ionicons name={walletType ? walletTypeIcon(walletType) : 'wallet-outline'} size={11} color={cash ? CASH_GREEN : palette.brand} />}
+      />
       <Text
         numberOfLines={1}
         style={{ flexShrink: 1, fontFamily: FontFamily.bodySemiBold, fontSize: 10, color: palette.txIconBorderColor ? palette.text : palette.textSecondary }}
