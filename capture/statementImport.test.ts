@@ -200,6 +200,7 @@ describe('buildStatementTransactions', () => {
     ['payee case and text past its 24th character do not tell rows apart', [row({ payee: 'SHOPRITE ACCRA MALL BRANCH 001' })], [kept({ payee: 'Shoprite Accra Mall Branch 002' })], 0, 1],
     ['another day is another payment', [row()], [kept({ date: '2024-04-13T08:30:00.000Z' })], 1, 0],
     ['another cent is another payment', [row({ amount: 5.01 })], [kept({})], 1, 0],
+    ['a kept amount matches as it is written with two decimals', [row({ amount: 1.01 })], [kept({ amount: 1.005 })], 0, 1],
   ])('%s', (_name, rows, existing, addedCount, skipped) => {
     const result = buildStatementTransactions(rows, existing, 'absa', 'GHS');
     expect([result.added.length, result.skippedDuplicates]).toEqual([addedCount, skipped]);

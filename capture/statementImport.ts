@@ -7,7 +7,7 @@
 import Papa from 'papaparse';
 
 import { instantOfDateText } from '../ledger/dataFile';
-import { roundCents, twoDecimals } from '../ledger/money';
+import { roundCents, toCents } from '../ledger/money';
 import { newTransaction, type CurrencyCode, type ID, type Rule, type Transaction } from '../ledger/records';
 import { matchRule } from '../ledger/rules';
 
@@ -255,12 +255,25 @@ export function parseBankStatementCSV(text: string): StatementRow[] {
   return rows;
 }
 
-/** The duplicate test text of a transaction or row: its UTC day, its amount in cents and its payee's start. */
+/**
+ * Whole cents as `twoDecimals` writes them. The plain product rounds the same way unless it lies within a hair
+ * of a half cent, and is far cheaper over a large ledger.
+ */
+function signatureCents(amount: number): number {
+  const scaled = amount * 100;
+  const near = Math.round(scaled);
+  return Math.abs(scaled - near) < 0.499 ? near : toCents(amount);
+}
+
+/**
+ * The duplicate test key of a transaction or row: its UTC day, its amount in cents and the first 24 characters
+ * of its lower-cased payee (cents stand for the amount written with two decimals).
+ */
 export function statementSignature(record: { date: string; amount: number; payee: string }): string {
   const date = typeof record.date === 'string' ? record.date.slice(0, 10) : '';
-  const amount = typeof record.amount === 'number' ? twoDecimals(record.amount) : '';
+  const cents = typeof record.amount === 'number' ? signatureCents(record.amount) : NaN;
   const payee = typeof record.payee === 'string' ? record.payee.toLowerCase().slice(0, 24) : '';
-  return `${date}|${amount}|${payee}`;
+  return `${date}|${cents}|${payee}`;
 }
 
 /**
@@ -276,8 +289,11 @@ export function buildStatementTransactions(
   currency: CurrencyCode,
   rules: readonly Rule[] = [],
 ): StatementImportResult {
+  // Only a transaction on one of the rows' days can match a row; the day test spares the rest of the signature.
+  const rowDays = new Set(rows.map((row) => row.date.slice(0, 10)));
   const unmatched = new Map<string, number>();
   for (const tx of existing) {
+    if (typeof tx.date !== 'string' || !rowDays.has(tx.date.slice(0, 10))) continue;
     const signature = statementSignature(tx);
     unmatched.set(signature, (unmatched.get(signature) ?? 0) + 1);
   }
