@@ -2,15 +2,14 @@
 // a suggestion waiting in the Capture Inbox, or a posted transaction. Pure: `data` is never changed.
 //
 // The duplicate tests run against every stored message and transaction. So that a run of captures stays fast
-// on a large data set, the lookups are indexes built once per run, and `ingestMessages` builds the new lists
-// once for the whole run. Nothing is kept from one run to the next: a list changed anywhere is read afresh.
+// on a large data set, the lookups are indexes built once per run (ingestIndexes.ts), and `ingestMessages`
+// builds the new lists once for the whole run. The Capture Inbox's clean-up lives in pendingClean.ts.
 
 import type { CaptureInput, IngestBatchResult, IngestOutcome, IngestResult } from '../ledger/captureTypes';
-import { instantOfDateText } from '../ledger/dataFile';
+import { isStoredDateText } from '../ledger/dateText';
 import { uuid } from '../ledger/ids';
 import { recentLike } from '../ledger/insights';
 import { orderNewestFirst } from '../ledger/merge';
-import { nearlyEqual } from '../ledger/money';
 import {
   newTransaction,
   type AppData,
@@ -20,324 +19,36 @@ import {
   type Transaction,
 } from '../ledger/records';
 import { matchRule } from '../ledger/rules';
+import {
+  addAmount,
+  addMessage,
+  addPayee,
+  addPending,
+  hasBody,
+  messageIndexFor,
+  nearbyBuckets,
+  payeeOf,
+  payeeSets,
+  pendingIndexFor,
+  sortInstant,
+  transactionIndexFor,
+  withPosted,
+  type MessageIndex,
+  type PendingIndex,
+  type TransactionIndex,
+} from './ingestIndexes';
 import { normalizeAlertBody, extractTxReference, fnv1a32Hex } from './normalize';
 import { parseCapturedText, type ParsedCapture } from './parser';
 import { lastLocationForPayee } from './places';
+import { compatibleWallets, DUPLICATE_WINDOW_MS, payeesDiffer, sameAmount, withinWindowOrUnknown } from './sameMovement';
 import { resolveWalletMatch, type WalletMatch } from './walletMatch';
 
 export type { CaptureInput, IngestBatchResult, IngestOutcome, IngestResult };
 
-/** Two captures of one money movement arrive within 15 minutes of each other, both ends included. */
-export const DUPLICATE_WINDOW_MS = 900_000;
-/** Amounts that differ by at most a cent are the same amount. */
-export const SAME_AMOUNT_TOLERANCE = 0.01;
 export const AUTO_CAPTURED_TAG = 'auto-captured';
 const CONFIDENCE_WITH_PAYEE = 0.85;
 const CONFIDENCE_WITHOUT_PAYEE = 0.6;
 const CASH_OUT = /\bcash[\s-]*out\b/i;
-
-function sameAmount(a: number, b: number): boolean {
-  return nearlyEqual(a, b, SAME_AMOUNT_TOLERANCE);
-}
-
-function compatibleWallets(a: ID | null, b: ID | null): boolean {
-  return a == null || b == null || a === b;
-}
-
-/** Within the window of each other; a time that cannot be read counts as within. */
-function withinWindowOrUnknown(a: number, b: number): boolean {
-  return Number.isNaN(a) || Number.isNaN(b) || Math.abs(a - b) <= DUPLICATE_WINDOW_MS;
-}
-
-/** Payees differ only when both are known and not the same name. */
-function payeesDiffer(a: string, b: string): boolean {
-  const left = a.trim().toLowerCase();
-  const right = b.trim().toLowerCase();
-  return left !== '' && right !== '' && left !== right;
-}
-
-/** Amount buckets in whole cents: a same-amount match lies in the bucket of its amount or a neighbour. */
-function centsBucket(amount: number): number {
-  return Math.round(amount * 100);
-}
-
-function nearbyBuckets(amount: number): number[] {
-  const cents = centsBucket(amount);
-  return [cents - 2, cents - 1, cents, cents + 1, cents + 2];
-}
-
-function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
-}
-
-// Stored messages: hashes, normalised bodies and transaction references.
-//
-// Normalising every stored body is the costly part, so bodies are found through their last six digits: a body
-// ends with the same digits as its raw text (normalising only trims, cuts leading names, joins whitespace and
-// lower-cases), so only messages whose text ends with the same digits can share a body. A body with fewer
-// than six digits is looked for among all bodies, normalised once when first needed.
-
-const DIGIT_KEY_LENGTH = 6;
-
-/** The number formed by the text's last six digits, or -1 when it holds fewer. */
-function lastDigitsKey(text: string): number {
-  let key = 0;
-  let scale = 1;
-  let found = 0;
-  for (let index = text.length - 1; index >= 0 && found < DIGIT_KEY_LENGTH; index -= 1) {
-    const digit = text.charCodeAt(index) - 48;
-    if (digit >= 0 && digit <= 9) {
-      key += digit * scale;
-      scale *= 10;
-      found += 1;
-    }
-  }
-  return found === DIGIT_KEY_LENGTH ? key : -1;
-}
-
-interface MessageIndex {
-  hashes: Set<string>;
-  references: Set<string>;
-  /** Messages by the last six digits of their text; most keys hold one message, a few a list. */
-  byDigits: Map<number, CapturedMessage | CapturedMessage[]>;
-  /** The list the index was built for, and the messages added since. */
-  members: readonly CapturedMessage[];
-  extra: CapturedMessage[];
-  /** Every body, once a body without a digit key asked for it. */
-  allBodies: Set<string> | null;
-}
-
-/** A message's normalised body, remembered with the sender and text it was made from. */
-interface KnownBody {
-  sender: unknown;
-  rawText: string;
-  body: string;
-}
-
-const bodies = new WeakMap<CapturedMessage, KnownBody>();
-
-function rawTextOf(message: CapturedMessage): string {
-  return typeof message.rawText === 'string' ? message.rawText : '';
-}
-
-function bodyOf(message: CapturedMessage): string {
-  const rawText = rawTextOf(message);
-  const known = bodies.get(message);
-  if (known !== undefined && known.sender === message.sender && known.rawText === rawText) return known.body;
-  const body = normalizeAlertBody(message.sender, rawText);
-  bodies.set(message, { sender: message.sender, rawText, body });
-  return body;
-}
-
-function indexMessage(index: MessageIndex, message: CapturedMessage): void {
-  const raw = rawTextOf(message);
-  if (typeof message.hash === 'string') index.hashes.add(message.hash);
-  const reference = extractTxReference(raw);
-  if (reference !== null) index.references.add(reference);
-  const key = lastDigitsKey(raw);
-  if (key < 0) return;
-  const held = index.byDigits.get(key);
-  if (held === undefined) index.byDigits.set(key, message);
-  else if (Array.isArray(held)) held.push(message);
-  else index.byDigits.set(key, [held, message]);
-}
-
-function addMessage(index: MessageIndex, message: CapturedMessage): void {
-  indexMessage(index, message);
-  index.extra.push(message);
-  index.allBodies?.add(bodyOf(message));
-}
-
-function messageIndexFor(list: readonly CapturedMessage[]): MessageIndex {
-  const index: MessageIndex = {
-    hashes: new Set(),
-    references: new Set(),
-    byDigits: new Map(),
-    members: list,
-    extra: [],
-    allBodies: null,
-  };
-  for (const message of list) indexMessage(index, message);
-  return index;
-}
-
-/** Whether a stored message has this normalised body. */
-function hasBody(index: MessageIndex, body: string): boolean {
-  const key = lastDigitsKey(body);
-  if (key >= 0) {
-    const held = index.byDigits.get(key);
-    if (held === undefined) return false;
-    return Array.isArray(held) ? held.some((message) => bodyOf(message) === body) : bodyOf(held) === body;
-  }
-  index.allBodies ??= new Set([...index.members.map(bodyOf), ...index.extra.map(bodyOf)]);
-  return index.allBodies.has(body);
-}
-
-// Pending suggestions by amount.
-
-interface PendingIndex {
-  byCents: Map<number, PendingSuggestion[]>;
-}
-
-function addPending(index: PendingIndex, suggestion: PendingSuggestion): void {
-  const amount = suggestion.transaction?.amount;
-  if (typeof amount === 'number' && Number.isFinite(amount)) pushTo(index.byCents, centsBucket(amount), suggestion);
-}
-
-function pendingIndexFor(list: readonly PendingSuggestion[]): PendingIndex {
-  const index: PendingIndex = { byCents: new Map() };
-  for (const suggestion of list) addPending(index, suggestion);
-  return index;
-}
-
-// Transactions: by amount, and which payees have a history.
-
-interface TransactionIndex {
-  /** The transactions the payee sets are built from when first needed. */
-  members: readonly Transaction[];
-  /** Lower-cased payees of unsplit transactions: a payee outside it has no history to copy a category from. */
-  payees: Set<string> | null;
-  /** Trimmed, lower-cased payees that have a place: a payee outside it has no last place. */
-  placedPayees: Set<string> | null;
-  similar: Map<string, Transaction | null>;
-  places: Map<string, string>;
-}
-
-function addAmount(byCents: Map<number, Transaction[]>, tx: Transaction): void {
-  if (typeof tx.amount === 'number' && Number.isFinite(tx.amount)) pushTo(byCents, centsBucket(tx.amount), tx);
-}
-
-function payeeOf(tx: Transaction): string {
-  return typeof tx.payee === 'string' ? tx.payee : '';
-}
-
-function addPayee(index: TransactionIndex, tx: Transaction): void {
-  if (index.payees && (tx.splits ?? []).length === 0) index.payees.add(payeeOf(tx).toLowerCase());
-  if (index.placedPayees && typeof tx.location === 'string' && tx.location.trim() !== '') {
-    index.placedPayees.add(payeeOf(tx).trim().toLowerCase());
-  }
-}
-
-function transactionIndexFor(list: readonly Transaction[]): TransactionIndex {
-  return {
-    members: list,
-    payees: null,
-    placedPayees: null,
-    similar: new Map(),
-    places: new Map(),
-  };
-}
-
-function payeeSets(index: TransactionIndex, extra: readonly Transaction[]): { payees: Set<string>; placed: Set<string> } {
-  if (!index.payees || !index.placedPayees) {
-    // Payees repeat across a large list, so each distinct text is lower-cased once.
-    const lowered = new Map<string, string>();
-    const payees = new Set<string>();
-    const placed = new Set<string>();
-    const add = (tx: Transaction): void => {
-      const payee = payeeOf(tx);
-      let key = lowered.get(payee);
-      if (key === undefined) {
-        key = payee.toLowerCase();
-        lowered.set(payee, key);
-      }
-      if (tx.splits === undefined || tx.splits.length === 0) payees.add(key);
-      const { location } = tx;
-      if (typeof location === 'string' && location !== '' && location.trim() !== '') placed.add(key.trim());
-    };
-    index.members.forEach(add);
-    extra.forEach(add);
-    index.payees = payees;
-    index.placedPayees = placed;
-  }
-  return { payees: index.payees, placed: index.placedPayees };
-}
-
-/** The instant a list is ordered by; a date that names none sorts last. */
-function sortInstant(date: unknown): number {
-  const instant = typeof date === 'string' ? instantOfDateText(date) : NaN;
-  return Number.isNaN(instant) ? -Infinity : instant;
-}
-
-const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let index = start; index < start + count; index += 1) {
-    const digit = text.charCodeAt(index) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
-/**
- * Whether a date is a valid stored date text (YYYY-MM-DDTHH:mm:ss.sssZ). Such texts sort as their instants do,
- * so they can be compared as text.
- */
-function isStoredDateText(text: string): boolean {
-  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':') return false;
-  if (text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z' || digitsAt(text, 20, 3) < 0) return false;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month - 1]) return false;
-  if (month === 2 && day === 29 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0))) return false;
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
-}
-
-/** Whether `later` is newer than `earlier`, as the list order reads instants. */
-function isNewer(later: unknown, earlier: unknown): boolean {
-  if (typeof later === 'string' && typeof earlier === 'string' && isStoredDateText(later) && isStoredDateText(earlier)) {
-    return later > earlier;
-  }
-  return sortInstant(later) > sortInstant(earlier);
-}
-
-function isNewestFirst(list: readonly Transaction[]): boolean {
-  for (let position = 1; position < list.length; position += 1) {
-    if (isNewer(list[position].date, list[position - 1].date)) return false;
-  }
-  return true;
-}
-
-/**
- * The list after putting each posted transaction in front and ordering newest first, one after the other: the
- * posted ones (the latest first among equal dates) merged into a list that is newest first already, or else all
- * ordered together.
- */
-function withPosted(list: readonly Transaction[], posted: readonly Transaction[]): Transaction[] {
-  const front = [...posted].reverse();
-  if (!isNewestFirst(list)) return orderNewestFirst([...front, ...list], (t) => t.date);
-  const incoming = orderNewestFirst(front, (t) => t.date);
-  // Each goes before the first transaction that is not newer; the places never decrease down the incoming list.
-  const places: number[] = [];
-  let low = 0;
-  for (const tx of incoming) {
-    const instant = sortInstant(tx.date);
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (sortInstant(list[middle].date) <= instant) high = middle;
-      else low = middle + 1;
-    }
-    places.push(low);
-  }
-  const merged = new Array<Transaction>(list.length + incoming.length);
-  let from = 0;
-  let to = 0;
-  incoming.forEach((tx, index) => {
-    while (from < places[index]) merged[to++] = list[from++];
-    merged[to++] = tx;
-  });
-  while (from < list.length) merged[to++] = list[from++];
-  return merged;
-}
 
 /**
  * The first transaction, in list order, that looks like the same money movement: the same amount, a readable
@@ -386,18 +97,13 @@ function spanOf(inputs: readonly CaptureInput[], now: Date): TimeSpan | null {
   return from <= to ? { from: from - DUPLICATE_WINDOW_MS, to: to + DUPLICATE_WINDOW_MS } : null;
 }
 
-const CODE_T = 84;
-const CODE_Z = 90;
-
 /**
  * Whether a date may lie in the span. Stored dates are ISO-8601 texts of one length in UTC, which sort as their
  * instants do, so most are compared as text; any other text is read as a time.
  */
 function mayLieIn(date: unknown, span: TimeSpan, fromText: string, toText: string): boolean {
   if (typeof date !== 'string') return false;
-  if (date.length === 24 && date.charCodeAt(10) === CODE_T && date.charCodeAt(23) === CODE_Z) {
-    return date >= fromText && date <= toText;
-  }
+  if (isStoredDateText(date)) return date >= fromText && date <= toText;
   const time = Date.parse(date);
   return time >= span.from && time <= span.to;
 }
@@ -726,74 +432,4 @@ export function ingestMessages(
   const run = startRun(data, spanOf(inputs, now));
   const outcomes = inputs.map((input) => ingestInto(run, input, now));
   return { nextData: finishRun(run), outcomes };
-}
-
-/**
- * Tidies the waiting suggestions: repeats of a message's text or reference go, each is read again from its
- * message, and one that reads like an earlier kept suggestion of the same movement goes too.
- */
-export function cleanPendingSuggestions(data: AppData): { cleaned: PendingSuggestion[]; changed: boolean } {
-  if (data.pendingSuggestions.length === 0) return { cleaned: [], changed: false };
-  const messagesByID = new Map<ID, CapturedMessage>();
-  for (const message of data.messages) if (!messagesByID.has(message.id)) messagesByID.set(message.id, message);
-  const seenBodies = new Set<string>();
-  const seenReferences = new Set<string>();
-  const cleaned: PendingSuggestion[] = [];
-  let changed = false;
-
-  for (const original of data.pendingSuggestions) {
-    let suggestion = original;
-    const message = original.messageID != null ? messagesByID.get(original.messageID) : undefined;
-    if (message) {
-      const raw = typeof message.rawText === 'string' ? message.rawText : '';
-      const body = normalizeAlertBody(message.sender, raw);
-      const reference = extractTxReference(raw);
-      if (seenBodies.has(body) || (reference !== null && seenReferences.has(reference))) {
-        changed = true;
-        continue;
-      }
-      seenBodies.add(body);
-      if (reference !== null) seenReferences.add(reference);
-      suggestion = rereadSuggestion(original, parseCapturedText(raw));
-      if (suggestion !== original) changed = true;
-    }
-
-    const tx = suggestion.transaction;
-    const time = Date.parse(tx.date);
-    const twin = cleaned.find(
-      (kept) =>
-        sameAmount(kept.transaction.amount, tx.amount) &&
-        withinWindowOrUnknown(Date.parse(kept.transaction.date), time) &&
-        compatibleWallets(kept.transaction.accountID, tx.accountID),
-    );
-    if (twin && twin.transaction.type === tx.type && !payeesDiffer(twin.transaction.payee, tx.payee)) {
-      changed = true;
-      continue;
-    }
-    if (twin && suggestion.duplicateOfID == null) {
-      suggestion = { ...suggestion, duplicateOfID: twin.transaction.id };
-      changed = true;
-    }
-    cleaned.push(suggestion);
-  }
-  return { cleaned, changed };
-}
-
-/** A suggestion whose message now reads another amount, type or payee takes them; the rest stays. */
-function rereadSuggestion(suggestion: PendingSuggestion, parsed: ParsedCapture): PendingSuggestion {
-  const tx = suggestion.transaction;
-  const newAmount = parsed.amount !== null && parsed.amount > 0 ? parsed.amount : null;
-  const amountChanged = newAmount !== null && !sameAmount(newAmount, tx.amount);
-  const payeeChanged = parsed.payee !== '' && parsed.payee !== tx.payee;
-  if (!amountChanged && parsed.type === tx.type && !payeeChanged) return suggestion;
-  return {
-    ...suggestion,
-    transaction: {
-      ...tx,
-      // A message that no longer yields an amount keeps the one the suggestion has.
-      amount: newAmount ?? tx.amount,
-      type: parsed.type,
-      payee: parsed.payee !== '' ? parsed.payee : tx.payee,
-    },
-  };
 }
