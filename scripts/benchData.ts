@@ -15,6 +15,7 @@ import {
   type SusuPot,
   type Transaction,
 } from '../ledger/records';
+import { stampProvisionalPairs } from '../ledger/transfers';
 
 /** Mulberry32: a small seeded generator, so every run builds the very same data set. */
 function seededRandom(seed: number): () => number {
@@ -169,10 +170,11 @@ export function buildBenchData(): AppData {
       ];
     }
     if (index % 11 === 0) fields.smsBalance = money(9_000);
-    if (index % 50 === 0) fields.state = 'provisional';
     data.transactions.push(newTransaction(fields));
   }
   data.transactions.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  // Marked as the store leaves a list after each change: the sides of the likely transfers of the last 90 days.
+  stampProvisionalPairs(data, new Date(data.transactions[0].date));
 
   for (let index = 0; index < BENCH_SIZES.budgets; index += 1) {
     const overrides = emptyMap<number>();
