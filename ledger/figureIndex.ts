@@ -330,15 +330,18 @@ function deriveIndex(
   change: ListChange,
 ): TransactionIndex {
   const { dropped, added, from, offset } = change;
-  const droppedSet = new Set(dropped);
-  const keep = (position: number) => (droppedSet.has(position) ? -1 : position >= from ? position + offset : position);
   const count = next.length;
+  const oldCount = old.times.length;
+  // Old position to new, -1 for a record that left: typed arrays keep these long loops cheap even before the
+  // engine has optimised them, which matters as a derivation runs once per change.
+  const moves = new Int32Array(oldCount);
+  for (let position = 0; position < oldCount; position += 1) moves[position] = position >= from ? position + offset : position;
+  for (const position of dropped) moves[position] = -1;
+  const keep = (position: number) => moves[position];
 
   const times = new Float64Array(count);
-  for (let position = 0; position < old.times.length; position += 1) {
-    const moved = keep(position);
-    if (moved >= 0) times[moved] = old.times[position];
-  }
+  times.set(old.times.subarray(0, Math.min(from, count)), 0);
+  times.set(old.times.subarray(from), from + offset);
   for (const position of added) times[position] = parseDateText(next[position].date);
 
   const addedByTime = added
@@ -346,23 +349,30 @@ function deriveIndex(
     .sort((a, b) => times[a] - times[b] || a - b);
   const readable = old.byTime.length - dropped.filter((position) => !Number.isNaN(old.times[position])).length;
   const byTime = new Int32Array(readable + addedByTime.length);
+  const sortedTimes = new Float64Array(byTime.length);
+  const oldByTime = old.byTime;
+  const oldSorted = old.sortedTimes;
   let slot = 0;
   let nextAdded = 0;
-  for (let oldSlot = 0; oldSlot < old.byTime.length; oldSlot += 1) {
-    const moved = keep(old.byTime[oldSlot]);
+  for (let oldSlot = 0; oldSlot < oldByTime.length; oldSlot += 1) {
+    const moved = moves[oldByTime[oldSlot]];
     if (moved < 0) continue;
-    const time = times[moved];
+    const time = oldSorted[oldSlot];
     while (nextAdded < addedByTime.length) {
       const candidate = addedByTime[nextAdded];
       if (times[candidate] > time || (times[candidate] === time && candidate > moved)) break;
-      byTime[slot++] = candidate;
+      byTime[slot] = candidate;
+      sortedTimes[slot++] = times[candidate];
       nextAdded += 1;
     }
-    byTime[slot++] = moved;
+    byTime[slot] = moved;
+    sortedTimes[slot++] = time;
   }
-  while (nextAdded < addedByTime.length) byTime[slot++] = addedByTime[nextAdded++];
-  const sortedTimes = new Float64Array(byTime.length);
-  for (let at = 0; at < byTime.length; at += 1) sortedTimes[at] = times[byTime[at]];
+  while (nextAdded < addedByTime.length) {
+    const candidate = addedByTime[nextAdded++];
+    byTime[slot] = candidate;
+    sortedTimes[slot++] = times[candidate];
+  }
 
   const movedWallets = new Set<string>();
   const checkpointChanged = new Set<string>();
