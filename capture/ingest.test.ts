@@ -301,6 +301,7 @@ describe('wallet trust', () => {
     ['a rule for the messaging app itself', (d) => (d.appWalletRules = [rule({ packageName: 'com.google.android.apps.messaging', defaultAccountID: 'gcb' })]), { rawText: 'Credited GHS 9.00', source: 'notification', packageName: 'com.google.android.apps.messaging', sender: '0200000000' }, 'queued'],
     ['a rule named like the sender', (d) => (d.appWalletRules = [rule({ appName: 'MyBank', defaultAccountID: 'gcb' })]), sms('Credited GHS 9.00', { sender: 'mybank' }), 'auto_posted'],
     ['only the first-wallet fallback', () => {}, sms('Credited GHS 9.00', { sender: '0200000000' }), 'queued'],
+    ['a trusted sender on an item the bridge had to mend', () => {}, sms(FORGED, { holdForReview: true }), 'queued'],
   ];
   it.each(TRUSTED)('%s', (_name, change, input, status) => {
     const data = autoPosting();

@@ -388,7 +388,8 @@ function ingestInto(run: IngestRun, input: CaptureInput, now: Date): IngestOutco
   const smsBalance = reportedBalance(data, parsed, walletID);
   if (smsBalance !== undefined) transaction.smsBalance = smsBalance;
 
-  if (data.settings.autoPostTrustedCapture && match.trusted && walletID !== null && duplicateOfID === null) {
+  const mayPost = data.settings.autoPostTrustedCapture && input.holdForReview !== true;
+  if (mayPost && match.trusted && walletID !== null && duplicateOfID === null) {
     const posted: Transaction = { ...transaction, cleared: false, tags: [...transaction.tags, AUTO_CAPTURED_TAG] };
     const parsedMessage: CapturedMessage = { ...message, parseStatus: 'parsed' };
     storePosted(run, posted);

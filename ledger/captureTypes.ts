@@ -12,6 +12,8 @@ export interface CaptureInput {
   timestamp?: string;
   /** Bare file name of a receipt photo in "attachments". */
   attachment?: string;
+  /** Queue it for review even when it could post by itself: the native module left out some of its fields. */
+  holdForReview?: boolean;
 }
 
 export type IngestOutcome =

@@ -233,6 +233,15 @@ describe('the capture drain', () => {
     expect(changes()).toBe(1);
   });
 
+  it('a drained item the bridge had to mend waits for review, even from a sender that could post by itself', async () => {
+    const trusting = { ...MOMO, settings: { ...emptyData().settings, autoPostTrustedCapture: true } };
+    const mended: CapturedItem = { ...PAID, holdForReview: true };
+    const { store, services } = await boot(trusting, { drainNativeCapturedQueue: async () => [mended, RECEIVED] });
+    await drainCaptures(store, services);
+    expect(store.data.pendingSuggestions.map((s) => s.transaction.payee)).toEqual(['KOFI MENSAH']);
+    expect(store.data.transactions.map((t) => t.payee)).toEqual(['AMA SERWAA']);
+  });
+
   it('a failure inside ingestion is warned with its kind and thrown, and the other texts are still kept and saved', async () => {
     const failing: StartupServices['ingestMessages'] = (data, inputs, now) => {
       if (inputs.some((input) => input.rawText.includes('KOFI'))) throw new RangeError('cannot read KOFI MENSAH');

@@ -64,6 +64,7 @@ export async function drainCaptures(store: LedgerStore, services: StartupService
       sender: item.sender,
       packageName: item.packageName,
       timestamp: item.timestamp,
+      holdForReview: item.holdForReview,
     }),
   );
   const start = store.data;

@@ -194,6 +194,8 @@ describe('the capture queue', () => {
   it.each([
     ['a message without sender adds only the hash', [message({ sender: '' })], ['abcd1234'], []],
     ['a missing message only removes the suggestion', [], [], []],
+    // Blocking "Receipt OCR" would silence every later receipt scan.
+    ['a receipt excludes its own hash only', [message({ source: 'receipt', sender: 'Receipt OCR' })], ['abcd1234'], []],
   ])('dismissSuggestion with blocking: %s', async (_name, messages, hashes, senders) => {
     const { store, actions } = await setup({ messages, pendingSuggestions: [suggestion()] });
     actions.dismissSuggestion('S1', true);

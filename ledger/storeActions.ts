@@ -195,7 +195,9 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
         if (message.hash && !copy.excludedMessageHashes.includes(message.hash)) {
           copy.excludedMessageHashes = [...copy.excludedMessageHashes, message.hash];
         }
-        if (blockSender && message.sender && !copy.senderExclusions.includes(message.sender)) {
+        // Every receipt scan shares one sender, so blocking a receipt's would silence all later scans.
+        const blockable = message.source !== 'receipt';
+        if (blockSender && blockable && message.sender && !copy.senderExclusions.includes(message.sender)) {
           copy.senderExclusions = [...copy.senderExclusions, message.sender];
         }
       });

@@ -50,46 +50,53 @@ describe('parseCapturedArray', () => {
     ['a non-text answer', 17],
   ];
   it.each(TEXTS)('gives the empty list for %s', (_name, text) => {
-    expect(parseCapturedArray(text, 'notification')).toEqual([]);
+    expect(parseCapturedArray(text, 'notification', '2024-05-12T11:45:00.000Z')).toEqual([]);
   });
 
-  it('skips bad elements and keeps the good ones in order', () => {
+  const DRAINED_AT = '2024-05-12T11:45:00.000Z';
+  const read = (elements: unknown[], source: 'notification' | 'sms' = 'notification') =>
+    parseCapturedArray(JSON.stringify(elements), source, DRAINED_AT);
+
+  it('skips only elements without a text, and keeps the others in order', () => {
     const second = { ...GOOD, rawText: 'Second', timestamp: '2024-05-12T11:00:00.000Z' };
-    const elements = [
-      GOOD,
-      null,
-      'text',
-      [GOOD],
-      { ...GOOD, rawText: 42 },
-      { ...GOOD, rawText: undefined },
-      { ...GOOD, sender: null },
-      { ...GOOD, timestamp: 'yesterday' },
-      { ...GOOD, timestamp: 1715509800000 },
-      (({ packageName: _dropped, ...rest }) => rest)(GOOD),
-      second,
-    ];
-    expect(parseCapturedArray(JSON.stringify(elements), 'notification')).toEqual([GOOD, second]);
+    const elements = [GOOD, null, 'text', [GOOD], { ...GOOD, rawText: 42 }, { ...GOOD, rawText: undefined }, { ...GOOD, rawText: '  ' }, second];
+    expect(read(elements)).toEqual([GOOD, second]);
+  });
+
+  // The queue has already let these go: dropping one would lose a real alert.
+  const MENDED: [string, Record<string, unknown>, Partial<typeof GOOD>][] = [
+    ['a missing sender becomes empty', { ...GOOD, sender: null }, { sender: '' }],
+    ['a missing package becomes empty', (({ packageName: _dropped, ...rest }) => rest)(GOOD), { packageName: '' }],
+    ['an unreadable time becomes the drain time', { ...GOOD, timestamp: 'yesterday' }, { timestamp: DRAINED_AT }],
+    ['a time given as a number becomes the drain time', { ...GOOD, timestamp: 1715509800000 }, { timestamp: DRAINED_AT }],
+    ['a missing source becomes the source of the call', (({ source: _dropped, ...rest }) => rest)(GOOD), { source: 'notification' }],
+  ];
+  it.each(MENDED)('keeps an element whose fields are mended, held for review: %s', (_name, element, mended) => {
+    expect(read([element])).toEqual([{ ...GOOD, ...mended, holdForReview: true }]);
   });
 
   it('keeps only the five fields and gives an unknown source the source of the call', () => {
-    const text = JSON.stringify([{ ...GOOD, source: 'whatsapp', extra: { nested: true } }]);
-    expect(parseCapturedArray(text, 'sms')).toEqual([{ ...GOOD, source: 'sms' }]);
+    expect(read([{ ...GOOD, source: 'whatsapp', extra: { nested: true } }], 'sms')).toEqual([{ ...GOOD, source: 'sms' }]);
   });
 
   it('does not let an element named like a prototype key change anything', () => {
     const text = `[{"__proto__":{"polluted":true},"rawText":"x","source":"sms","sender":"s","packageName":"","timestamp":"2024-05-12T10:30:00.000Z"}]`;
-    const [item] = parseCapturedArray(text, 'sms');
+    const [item] = parseCapturedArray(text, 'sms', DRAINED_AT);
     expect(item).toEqual({ rawText: 'x', source: 'sms', sender: 's', packageName: '', timestamp: '2024-05-12T10:30:00.000Z' });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 
 describe('with the capture module', () => {
-  it('drains the queue through the checks', async () => {
-    const module = fakeModule({ drainCapturedQueue: jest.fn(async () => JSON.stringify([GOOD, { rawText: 5 }])) });
+  it('drains the queue through the checks, stamping an item without a time with the drain time', async () => {
+    const timeless = { ...GOOD, rawText: 'No time', timestamp: undefined };
+    const module = fakeModule({ drainCapturedQueue: jest.fn(async () => JSON.stringify([GOOD, { rawText: 5 }, timeless])) });
     const { bridge } = bridgeWith(module);
     expect(bridge.hasNativeCapture).toBe(true);
-    expect(await bridge.drainNativeCapturedQueue()).toEqual([GOOD]);
+    expect(await bridge.drainNativeCapturedQueue()).toEqual([
+      GOOD,
+      { ...GOOD, rawText: 'No time', timestamp: new Date(NOW).toISOString(), holdForReview: true },
+    ]);
   });
 
   it('gives the empty list when the module call fails or the module lacks it', async () => {

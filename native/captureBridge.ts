@@ -8,6 +8,8 @@ export interface CapturedItem {
   packageName: string;
   /** ISO-8601 time the message arrived or the notification was posted. */
   timestamp: string;
+  /** Set when the module left out a field the bridge then filled in: such an item never posts by itself. */
+  holdForReview?: true;
 }
 
 /** The operations the app's own Android capture module offers; every one answers asynchronously. */
@@ -43,26 +45,30 @@ function isText(value: unknown): value is string {
 }
 
 /**
- * Checks one element the module returned. The module's queue is emptied on every drain, so a bad element is
- * skipped rather than allowed to break the whole drain; an unknown source text takes the source of the call.
+ * Reads one element the module returned. The module's queue is emptied on every drain, so any element with a
+ * text is kept: a missing sender or package becomes empty, a missing or unknown source the source of the call,
+ * and a missing or unreadable time the time of the drain; an element so mended is held for review, since what
+ * vouches for a capture (its sender, its package) may be what is missing. Only an element without text, which
+ * holds nothing to keep, is skipped.
  */
-export function readCapturedItem(value: unknown, fallbackSource: MessageSource): CapturedItem | null {
+export function readCapturedItem(value: unknown, fallbackSource: MessageSource, capturedAt: string): CapturedItem | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const item = value as Record<string, unknown>;
-  const { rawText, source, sender, packageName, timestamp } = item;
-  if (!isText(rawText) || !isText(source) || !isText(sender) || !isText(packageName) || !isText(timestamp)) return null;
-  if (Number.isNaN(Date.parse(timestamp))) return null;
-  return {
+  const { rawText, source, sender, packageName, timestamp } = value as Record<string, unknown>;
+  if (!isText(rawText) || rawText.trim() === '') return null;
+  const readableTime = isText(timestamp) && !Number.isNaN(Date.parse(timestamp));
+  const item: CapturedItem = {
     rawText,
-    source: KNOWN_SOURCES.has(source) ? (source as MessageSource) : fallbackSource,
-    sender,
-    packageName,
-    timestamp,
+    source: isText(source) && KNOWN_SOURCES.has(source) ? (source as MessageSource) : fallbackSource,
+    sender: isText(sender) ? sender : '',
+    packageName: isText(packageName) ? packageName : '',
+    timestamp: readableTime ? timestamp : capturedAt,
   };
+  if (!isText(source) || !isText(sender) || !isText(packageName) || !readableTime) item.holdForReview = true;
+  return item;
 }
 
-/** The module's JSON text as a list of checked items; anything but a JSON array gives the empty list. */
-export function parseCapturedArray(json: unknown, fallbackSource: MessageSource): CapturedItem[] {
+/** The module's JSON text as a list of read items; anything but a JSON array gives the empty list. */
+export function parseCapturedArray(json: unknown, fallbackSource: MessageSource, capturedAt: string): CapturedItem[] {
   if (!isText(json)) return [];
   let parsed: unknown;
   try {
@@ -73,7 +79,7 @@ export function parseCapturedArray(json: unknown, fallbackSource: MessageSource)
   if (!Array.isArray(parsed)) return [];
   const items: CapturedItem[] = [];
   for (const element of parsed) {
-    const item = readCapturedItem(element, fallbackSource);
+    const item = readCapturedItem(element, fallbackSource, capturedAt);
     if (item) items.push(item);
   }
   return items;
@@ -114,10 +120,12 @@ export function createCaptureBridge(deps: CaptureBridgeDeps) {
     await (native as TovekCaptureNative).setAllowedPackages(packages.filter(isText));
   }
 
+  const nowText = () => new Date(deps.now()).toISOString();
+
   async function drainNativeCapturedQueue(): Promise<CapturedItem[]> {
     if (!native) return [];
     try {
-      return parseCapturedArray(await native.drainCapturedQueue?.(), 'notification');
+      return parseCapturedArray(await native.drainCapturedQueue?.(), 'notification', nowText());
     } catch {
       return [];
     }
@@ -125,7 +133,7 @@ export function createCaptureBridge(deps: CaptureBridgeDeps) {
 
   async function readSince(sinceMs: number): Promise<CapturedItem[]> {
     try {
-      return parseCapturedArray(await native?.readRecentSms?.(sinceMs), 'sms');
+      return parseCapturedArray(await native?.readRecentSms?.(sinceMs), 'sms', nowText());
     } catch {
       return [];
     }
