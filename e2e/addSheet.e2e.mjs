@@ -246,4 +246,99 @@ export const tests = [
       assert(stored.length === 0, 'the deleted transaction is still stored');
     },
   },
+  {
+    name: 'a second tap on ✓ while the sheet slides away lands on nothing: one transaction, no new sheet',
+    async run({ page, baseURL }) {
+      await openApp(page, baseURL, { accounts: WALLETS });
+      await openSheet(page);
+      await press(page, '2', '5');
+      const check = await page.getByTestId('key-✓').boundingBox();
+      const add = await page.getByRole('button', { name: 'Add transaction' }).boundingBox();
+      await page.mouse.click(check.x + check.width / 2, check.y + check.height / 2);
+      // Where the dock's "+" lies under the closing sheet.
+      await page.mouse.click(add.x + add.width / 2, add.y + add.height / 2);
+      await page.mouse.click(check.x + check.width / 2, check.y + check.height / 2);
+      await sheet(page).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(600);
+      assert((await sheet(page).count()) === 0, 'a press during the close opened a new sheet');
+      const stored = await reloadAndRead(page);
+      assert(stored.length === 1 && stored[0].amount === 25, `stored ${JSON.stringify(stored)}`);
+    },
+  },
+  {
+    name: "the browser's back closes the open sub-sheet, then the sheet, and stays on the route",
+    async run({ page, baseURL }) {
+      await openApp(page, baseURL, { accounts: WALLETS });
+      const route = page.url();
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Paste alert text' }).click();
+      await page.getByText('Paste MoMo / Bank SMS').waitFor({ state: 'visible' });
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByText('Paste MoMo / Bank SMS').waitFor({ state: 'hidden' });
+      assert(await sheet(page).isVisible(), 'back closed the sheet with its sub-sheet');
+      await page.goBack({ waitUntil: 'commit' });
+      await sheet(page).waitFor({ state: 'hidden' });
+      assert(page.url() === route, `back left ${route} for ${page.url()}`);
+      assert(await page.getByTestId('dock').isVisible(), 'the dock is gone after back');
+      // A sheet closed by its own button gives its step back: one more back now leaves nothing open behind.
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Close' }).last().click();
+      await sheet(page).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
+      assert(page.url() === route, `closing the sheet moved to ${page.url()}`);
+      // "Open Capture Inbox" closes both sheets and their steps before the route changes, so the Inbox stays.
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Paste alert text' }).click();
+      await page.getByRole('button', { name: 'Open Capture Inbox' }).click();
+      await waitFor(async () => page.url().endsWith('/inbox'), { message: 'the Capture Inbox to open' });
+      await page.waitForTimeout(600);
+      assert(page.url().endsWith('/inbox'), `the Inbox was left for ${page.url()}`);
+      await page.goBack({ waitUntil: 'commit' });
+      await waitFor(async () => page.url() === route, { message: `back from the Inbox to reach ${route}` });
+      await page.getByTestId('dock').waitFor({ state: 'visible' });
+      await openSheet(page);
+      await press(page, '9');
+      await page.getByTestId('save-button').click();
+      await sheet(page).waitFor({ state: 'hidden' });
+      const stored = await reloadAndRead(page);
+      assert(stored.length === 1, `stored ${stored.length} transactions`);
+    },
+  },
+  {
+    name: 'at a 360 px phone a long expression shrinks to one line and the loan switch explains itself in full, light and dark',
+    context: { viewport: { width: 360, height: 780 } },
+    async run({ page, baseURL, artifacts }) {
+      for (const theme of ['light', 'dark']) {
+        if (theme === 'dark') {
+          await kvWrite(page, 'tovek.theme.v1', 'dark');
+          await openApp(page, baseURL);
+        } else {
+          await openApp(page, baseURL, { accounts: WALLETS });
+        }
+        await openSheet(page);
+        const fitsInBox = async () => {
+          const text = await page.getByTestId('amount-text').boundingBox();
+          const box = await page.getByTestId('amount-box').boundingBox();
+          return text.height < 44 && text.x + text.width <= box.x + box.width;
+        };
+        await press(page, '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '.', '5');
+        assert((await amountText(page)) === '1234567890.5', `the amount box shows "${await amountText(page)}"`);
+        const size = await page.getByTestId('amount-text').evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+        assert(size < 34 && size >= 16, `the long amount is drawn at ${size} px`);
+        assert(await fitsInBox(), 'the long amount spills out of the amount box');
+        await press(page, '+', '3', '4', '0', '×', '2', '÷', '4', '-', '9', '9', '9');
+        // Past the smallest size the end shows, where the typing goes on.
+        const tail = await amountText(page);
+        assert(tail.startsWith('…') && tail.endsWith('-999') && '1234567890.5+340×2÷4-999'.endsWith(tail.slice(1)), `the long expression shows "${tail}"`);
+        assert(await fitsInBox(), 'the long expression spills out of the amount box');
+        await page.screenshot({ path: join(artifacts, `add-sheet-long-amount-${theme}.png`) });
+        await page.getByRole('button', { name: 'Calculator' }).click();
+        const explanation = page.getByTestId('loan-explanation');
+        await explanation.scrollIntoViewIfNeeded();
+        const cut = await explanation.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || getComputedStyle(node).textOverflow === 'ellipsis');
+        assert(!cut, 'the loan explanation is cut off');
+        await page.screenshot({ path: join(artifacts, `add-sheet-loan-360-${theme}.png`) });
+      }
+    },
+  },
 ];

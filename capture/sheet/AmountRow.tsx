@@ -88,13 +88,18 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     gap: Spacing.two,
     borderWidth: 1.5,
     borderRadius: Radius.lg,
     paddingHorizontal: Spacing.three,
     minHeight: 64,
+    paddingVertical: Spacing.two,
   },
-  textSlot: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  // The result badge sits beside the text while both fit and wraps under it when not, so a long result never
+  // leaves the typed text without room.
+  textSlot: { flexGrow: 1, flexBasis: '55%', minWidth: 0, justifyContent: 'center' },
   badge: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
 });
