@@ -14,3 +14,11 @@ export async function pickPhoto(quality: number = PHOTO_QUALITY): Promise<string
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality });
   return result.canceled ? null : (result.assets?.[0]?.uri ?? null);
 }
+
+/** Picks several photos from the photo library; their addresses in the order picked, or null when the user cancelled. */
+export async function pickPhotos(quality: number = PHOTO_QUALITY): Promise<string[] | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsMultipleSelection: true });
+  if (result.canceled) return null;
+  const uris = (result.assets ?? []).map((asset) => asset.uri);
+  return uris.length > 0 ? uris : null;
+}
