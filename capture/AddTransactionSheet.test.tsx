@@ -7,7 +7,7 @@ import { emptyData, newAccount, newTransaction, type AppData, type Contact } fro
 import * as figureIndex from '../ledger/figureIndex';
 import * as insights from '../ledger/insights';
 import { StoreProvider } from '../ledger/store';
-import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
+import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import type { StartupServices } from '../ledger/startupWork';
 import { emptySyncState } from '../settings/sync/syncTypes';
 import { AddSheetProvider, useAddSheet } from './AddSheetProvider';
@@ -78,11 +78,11 @@ function Opener({ editId }: { editId?: string }) {
   );
 }
 
-async function mount(data: Partial<AppData> = {}, editId?: string) {
+async function mount(data: Partial<AppData> = {}, editId?: string, storedText?: string) {
   const start: AppData = { ...emptyData(), accounts: [OLD, MOMO, BANK], ...data };
   const store = new LedgerStore(
     {
-      getItem: async () => storedDataText(start),
+      getItem: async () => storedText ?? storedDataText(start),
       setItem: async () => {},
       setTimeout: () => 0,
       clearTimeout: () => {},
@@ -173,6 +173,26 @@ describe('the keypad and Save', () => {
     expect(saved[0]).toMatchObject({ amount: 25, payee: 'Melcom', category: 'Groceries', accountID: 'W-MOMO', currency: 'GHS', cleared: true });
     await slideAway();
     expect(screen.queryByText('Add transaction')).toBeNull();
+  });
+
+  it('a store whose saved data could not be read refuses the save: the sheet says so, stays open and can try again', async () => {
+    const store = await mount({}, undefined, '{not json');
+    expect(store.loadState.status).toBe('error');
+    await open();
+    press('2', '5');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await act(async () => {
+        fireEvent.press(saveButton());
+      });
+      expect(await screen.findByText('Not saved')).toBeTruthy();
+      expect(screen.getByText(UNREADABLE_REFUSAL)).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('OK'));
+      });
+    }
+    expect(store.getSnapshot().data.transactions).toHaveLength(0);
+    expect(screen.getByText('Add transaction')).toBeTruthy();
+    expect(screen.getByTestId('amount-text')).toHaveTextContent('25');
   });
 
   it('saves a Transfer as "Transfer" to the second wallet', async () => {

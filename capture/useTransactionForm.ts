@@ -6,6 +6,7 @@ import { themedAlert, themedConfirm } from '../frame/alertQueue';
 import { ensureGallery, useCameraAccess } from '../frame/permissionExplainers';
 import { useThemedDialog } from '../frame/ThemedDialog';
 import { frequentPayees, recentLike } from '../ledger/insights';
+import { errorMessage } from '../ledger/errors';
 import type { AppData, Transaction, TransactionType } from '../ledger/records';
 import { SERVICE_SUBCATEGORY_CATEGORIES } from '../ledger/referenceTables';
 import { newRule, ruleSuggestion } from '../ledger/rules';
@@ -42,6 +43,9 @@ import {
   tagFromInput,
   type TransactionForm,
 } from './transactionForm';
+
+const NOT_SAVED_TITLE = 'Not saved';
+const NOT_DELETED_TITLE = 'Not deleted';
 
 export interface TransactionSheetProps {
   visible: boolean;
@@ -227,12 +231,19 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
     }
     const edited = editedRecord(data, editId);
     const rulesBefore = data.rules;
-    if (edited) {
-      store.updateTransaction(edited.id, { ...plan.record, loan: edited.loan }, editLoanArgument(edited, plan.intent));
-    } else if (plan.intent) {
-      store.addTransaction(plan.record, plan.intent);
-    } else {
-      store.addTransaction(plan.record);
+    try {
+      if (edited) {
+        store.updateTransaction(edited.id, { ...plan.record, loan: edited.loan }, editLoanArgument(edited, plan.intent));
+      } else if (plan.intent) {
+        store.addTransaction(plan.record, plan.intent);
+      } else {
+        store.addTransaction(plan.record);
+      }
+    } catch (error) {
+      // The store refuses every change when its saved data could not be read: say so and keep what was typed.
+      savingRef.current = false;
+      themedAlert(NOT_SAVED_TITLE, errorMessage(error), [{ text: 'OK' }]);
+      return;
     }
     Keyboard.dismiss();
     onClose();
@@ -270,7 +281,12 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
         text: 'Delete',
         style: 'destructive',
         onPress: () => {
-          store.deleteTransaction(edited.id);
+          try {
+            store.deleteTransaction(edited.id);
+          } catch (error) {
+            themedAlert(NOT_DELETED_TITLE, errorMessage(error), [{ text: 'OK' }]);
+            return;
+          }
           onClose();
         },
       },
