@@ -1,4 +1,5 @@
 import {
+  deleteDebt,
   emptyLoanDraft,
   linkLoan,
   loanDraftFor,
@@ -8,6 +9,7 @@ import {
   loanView,
   newLoanKind,
   repayableLoans,
+  repaymentsNewestFirst,
   repayKind,
   syncLoanFromTx,
   unlinkLoan,
@@ -298,6 +300,56 @@ describe('loan views', () => {
     expect(repayableLoans(data, 'Expense').map((debt) => debt.id)).toEqual(['march', 'feb', 'never']);
     expect(repayableLoans(data, 'Income').map((debt) => debt.id)).toEqual(['lent']);
     expect(repayableLoans(data, 'Transfer')).toEqual([]);
+  });
+
+  it('orders by the latest payment date, not by where the store put the payment', () => {
+    // A payment recorded on the Plan tab goes first in the list, a linked repayment last.
+    const data = dataWith([], [
+      owed({ id: 'recorded', payments: [payment('2026-05-01'), payment('2026-01-01')] }),
+      owed({ id: 'linked', payments: [payment('2026-02-01'), payment('2026-04-01')] }),
+    ]);
+    expect(repayableLoans(data, 'Expense').map((debt) => debt.id)).toEqual(['recorded', 'linked']);
+  });
+
+  it('lists repayments newest first by date, an unreadable date last', () => {
+    const debt = owed({
+      payments: [payment('2026-05-01T09:00:00.000Z'), payment('junk'), payment('2026-01-01'), payment('2026-03-01T10:00:00+02:00')],
+    });
+    expect(repaymentsNewestFirst(debt).map((p) => p.date)).toEqual([
+      '2026-05-01T09:00:00.000Z',
+      '2026-03-01T10:00:00+02:00',
+      '2026-01-01',
+      'junk',
+    ]);
+    expect(debt.payments[1].date).toBe('junk');
+  });
+});
+
+describe('deleteDebt', () => {
+  it('clears the loan link of its transactions in the same change and keeps everything else', () => {
+    const linked = tx({ id: 'T1', category: 'Loans', subcategory: 'Loan given', loan: { debtID: 'D1', role: 'start' }, excludeFromReports: true });
+    const other = tx({ id: 'T2', loan: { debtID: 'D2', role: 'repay' } });
+    const plain = tx({ id: 'T3' });
+    const data = dataWith([linked, other, plain], [owed({ id: 'D1' }), owed({ id: 'D2' })]);
+    data.deletedIDs = ['D1'];
+    const next = change(data, (copy) => deleteDebt(copy, 'D1'));
+    expect(next.debts.map((debt) => debt.id)).toEqual(['D2']);
+    const { loan, ...kept } = linked;
+    expect(loan).toBeDefined();
+    expect(next.transactions[0]).toEqual(kept);
+    expect(next.transactions[1]).toBe(other);
+    expect(next.transactions[2]).toBe(plain);
+    expect(next.deletedIDs).toEqual(['D1']);
+    // The value before the change is untouched.
+    expect(data.transactions[0].loan).toEqual({ debtID: 'D1', role: 'start' });
+    expect(data.debts).toHaveLength(2);
+  });
+
+  it('tombstones the id of a debt that nothing links to', () => {
+    const data = dataWith([tx({})], [owed({ id: 'D1' })]);
+    const next = change(data, (copy) => deleteDebt(copy, 'D1'));
+    expect(next.deletedIDs).toEqual(['D1']);
+    expect(next.transactions).toBe(data.transactions);
   });
 });
 

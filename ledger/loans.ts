@@ -1,4 +1,5 @@
 import { debtRemaining } from './insights';
+import { instantOfDateText } from './dateText';
 import { uuid } from './ids';
 import { above, atMost, convert, inBase, readAmount, roundCents } from './money';
 import type {
@@ -280,22 +281,61 @@ export function loansSummary(data: AppData): LoansSummary {
   return summary;
 }
 
-/** Open loans a transaction of this type can repay, the latest repaid first. */
+/** A payment's date as an instant; an unreadable date counts as the oldest. */
+function paymentInstant(payment: DebtPayment): number {
+  const instant = instantOfDateText(payment.date);
+  return Number.isNaN(instant) ? -Infinity : instant;
+}
+
+/** The instant of the debt's latest payment by date, wherever it stands in the list; null without payments. */
+function latestPaymentInstant(debt: Debt): number | null {
+  if (debt.payments.length === 0) return null;
+  return Math.max(...debt.payments.map(paymentInstant));
+}
+
+/**
+ * The debt's payments newest first by date. The store puts a recorded payment first and a linked one last, so
+ * the stored order says nothing; equal dates show the later stored one first.
+ */
+export function repaymentsNewestFirst(debt: Debt): DebtPayment[] {
+  return [...debt.payments].reverse().sort((a, b) => {
+    const left = paymentInstant(a);
+    const right = paymentInstant(b);
+    return left === right ? 0 : left < right ? 1 : -1;
+  });
+}
+
+/** Open loans a transaction of this type can repay, the one with the latest payment date first. */
 export function repayableLoans(data: AppData, type: TransactionType | string): Debt[] {
   const kind = repayKind(type);
   if (!kind) return [];
-  const lastPaid = (debt: Debt): string | null =>
-    debt.payments.length > 0 ? debt.payments[debt.payments.length - 1].date : null;
   return data.debts
     .filter((debt) => debt.kind === kind && !debt.settled && above(debtRemaining(debt), 0))
+    .map((debt) => ({ debt, latest: latestPaymentInstant(debt) }))
     .sort((a, b) => {
-      const left = lastPaid(a);
-      const right = lastPaid(b);
-      if (left === right) return 0;
-      if (left === null) return 1;
-      if (right === null) return -1;
-      return left < right ? 1 : -1;
+      if (a.latest === b.latest) return 0;
+      if (a.latest === null) return 1;
+      if (b.latest === null) return -1;
+      return a.latest < b.latest ? 1 : -1;
+    })
+    .map((entry) => entry.debt);
+}
+
+/**
+ * Deletes a debt and, in the same change, clears the loan link of every transaction that pointed at it; those
+ * transactions keep their category and every other field. The id is tombstoned once.
+ */
+export function deleteDebt(data: AppData, debtID: string): void {
+  data.debts = data.debts.filter((debt) => debt.id !== debtID);
+  if (data.transactions.some((tx) => tx.loan?.debtID === debtID)) {
+    data.transactions = data.transactions.map((tx) => {
+      if (tx.loan?.debtID !== debtID) return tx;
+      const cleared = { ...tx };
+      delete cleared.loan;
+      return cleared;
     });
+  }
+  addTombstone(data, debtID);
 }
 
 export function emptyLoanDraft(): LoanDraft {
