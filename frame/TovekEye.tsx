@@ -1,5 +1,5 @@
 import React, { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -19,6 +19,7 @@ import type { Transaction } from '../ledger/records';
 import { useStoreOptional } from '../ledger/store';
 import { vibrate } from '../platform/haptics';
 import { canExpress, expressionFor, EXPRESSION_HOLD_MS, onEyeExpression, type EyeExpression } from './eyeExpressions';
+import { useReducedMotion } from './motion';
 import { useTheme } from './ThemePreference';
 import { TransactionWatch } from './transactionWatch';
 
@@ -64,23 +65,6 @@ function restPose(attention: boolean): Pose {
 const AnimatedEllipse = Animated.createAnimatedComponent(Ellipse);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => live && setReduced(value),
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
-}
 
 function useChannels(): Channels {
   return {

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import {
   useAnimatedStyle,
   useSharedValue,
@@ -66,4 +67,22 @@ export function usePressScale(pressedScale: number, spring: WithSpringConfig) {
       scale.set(withSpring(1, spring));
     },
   };
+}
+
+/** The system's reduced-motion setting, following it while it changes. */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (value) => live && setReduced(value),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
 }
