@@ -25,5 +25,9 @@ export const NEARBY_PLACES_KEY: string = process.env.EXPO_PUBLIC_NEARBY_PLACES_K
 /** The Google sign-in client of this build. */
 export const GOOGLE_CLIENT_ID: string = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || '';
 
+/** Google's OAuth authorisation and token endpoints, used by the sign-in in the browser. */
+export const GOOGLE_AUTH_URL: string = process.env.EXPO_PUBLIC_GOOGLE_AUTH_URL || 'https://accounts.google.com/o/oauth2/v2/auth';
+export const GOOGLE_TOKEN_URL: string = process.env.EXPO_PUBLIC_GOOGLE_TOKEN_URL || 'https://oauth2.googleapis.com/token';
+
 /** True only in builds made for the browser tests, which may switch in test-only stand-ins. */
 export const E2E_BUILD: boolean = process.env.EXPO_PUBLIC_E2E === '1';

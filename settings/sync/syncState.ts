@@ -1,4 +1,4 @@
-import { kvGet, kvSet } from '../../platform/kv';
+import { kvGet, kvRemove, kvSet } from '../../platform/kv';
 import { emptySyncState, type SyncState } from './syncTypes';
 
 export const SYNC_STATE_KEY = 'tovek.drive.sync';
@@ -33,4 +33,8 @@ export async function loadSyncState(): Promise<SyncState> {
 
 export async function saveSyncState(state: SyncState): Promise<void> {
   await kvSet(SYNC_STATE_KEY, JSON.stringify(state));
+}
+
+export async function removeSyncState(): Promise<void> {
+  await kvRemove(SYNC_STATE_KEY);
 }

@@ -1,0 +1,163 @@
+import { fnv1a32Hex } from '../../capture/normalize';
+import { exportDataFileText, parseBackupJSON } from '../../ledger/dataFile';
+import { mergeAppData } from '../../ledger/merge';
+import type { AppData } from '../../ledger/records';
+import { driveJSON, driveText } from './driveHTTP';
+import type { DriveHTTP, SyncPreference, SyncResult, SyncState } from './syncTypes';
+
+export const SYNC_FOLDER = 'Tovek Sync';
+export const SYNC_FILE = 'data.json';
+const FOLDER_MIME = 'application/vnd.google-apps.folder';
+const FILES = '/drive/v3/files';
+const UPLOADS = '/upload/drive/v3/files';
+
+/** The data file text that Drive holds: the same text as a shared export, secrets blank. */
+export function exportForDrive(data: AppData): string {
+  return exportDataFileText(data);
+}
+
+/** 32-bit FNV-1a over the text's UTF-16 code units, as 8 lower-case hexadecimal digits. */
+export const hashString = fnv1a32Hex;
+
+interface DriveFile {
+  id: string;
+  modifiedTime: string | null;
+  trashed: boolean;
+}
+
+/** A file record from Drive's answer; an answer without an id is no file the sync can use. */
+function readFile(value: unknown): DriveFile {
+  const record = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  if (typeof record.id !== 'string' || record.id === '') throw new Error('Drive answered without a file id.');
+  return {
+    id: record.id,
+    modifiedTime: typeof record.modifiedTime === 'string' ? record.modifiedTime : null,
+    trashed: record.trashed === true,
+  };
+}
+
+/** A value inside a quoted term of a Drive search query. */
+const quoted = (value: string) => `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+
+const filePath = (id: string) => `${FILES}/${encodeURIComponent(id)}`;
+
+async function findOne(http: DriveHTTP, query: string): Promise<DriveFile | null> {
+  const answer = (await driveJSON(
+    http,
+    `${FILES}?q=${encodeURIComponent(query)}&spaces=drive&fields=${encodeURIComponent('files(id,modifiedTime)')}&pageSize=1`,
+  )) as { files?: unknown } | null;
+  const files = Array.isArray(answer?.files) ? answer.files : [];
+  return files.length > 0 ? readFile(files[0]) : null;
+}
+
+async function folderByName(http: DriveHTTP): Promise<string> {
+  const found = await findOne(http, `name=${quoted(SYNC_FOLDER)} and mimeType=${quoted(FOLDER_MIME)} and trashed=false`);
+  if (found) return found.id;
+  const created = await driveJSON(http, `${FILES}?fields=id`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: SYNC_FOLDER, mimeType: FOLDER_MIME }),
+  });
+  return readFile(created).id;
+}
+
+function fileInFolder(http: DriveHTTP, folderID: string): Promise<DriveFile | null> {
+  return findOne(http, `name=${quoted(SYNC_FILE)} and ${quoted(folderID)} in parents and trashed=false`);
+}
+
+async function metadata(http: DriveHTTP, id: string): Promise<DriveFile> {
+  return readFile(await driveJSON(http, `${filePath(id)}?fields=id,modifiedTime,trashed`));
+}
+
+/** Whether the remembered folder is still there and out of the bin; any failure to say counts as no. */
+async function folderUsable(http: DriveHTTP, folderID: string): Promise<boolean> {
+  try {
+    return !(await metadata(http, folderID)).trashed;
+  } catch {
+    return false;
+  }
+}
+
+async function createFile(http: DriveHTTP, folderID: string, text: string, now: Date): Promise<DriveFile> {
+  const boundary = `tovek${now.getTime()}`;
+  const meta = JSON.stringify({ name: SYNC_FILE, parents: [folderID], mimeType: 'application/json' });
+  const body =
+    `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${meta}` +
+    `\r\n--${boundary}\r\nContent-Type: application/json\r\n\r\n${text}\r\n--${boundary}--`;
+  return readFile(
+    await driveJSON(http, `${UPLOADS}?uploadType=multipart&fields=id,modifiedTime`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
+      body,
+    }),
+  );
+}
+
+async function updateFile(http: DriveHTTP, id: string, text: string): Promise<DriveFile> {
+  return readFile(
+    await driveJSON(http, `${UPLOADS}/${encodeURIComponent(id)}?uploadType=media&fields=id,modifiedTime`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: text,
+    }),
+  );
+}
+
+function newState(file: DriveFile, folderID: string, text: string, now: Date): SyncState {
+  return { fileID: file.id, folderID, remoteModified: file.modifiedTime, localHash: hashString(text), lastSyncedAt: now.toISOString() };
+}
+
+/**
+ * One sync of the data set with its copy in the Drive folder: uploads when only the phone changed, merges and
+ * uploads when the Drive copy changed, and reports a conflict when both did and no side was chosen. The requests
+ * go one after another; the data set passed in is never changed.
+ */
+export async function syncWithDrive(
+  http: DriveHTTP,
+  data: AppData,
+  state: SyncState,
+  prefer?: SyncPreference,
+  now: Date = new Date(),
+): Promise<SyncResult> {
+  let folderID = state.folderID ?? (await folderByName(http));
+  let copy: DriveFile | null = null;
+  if (state.fileID) {
+    try {
+      copy = await metadata(http, state.fileID);
+    } catch {
+      copy = null;
+    }
+  }
+  copy ??= await fileInFolder(http, folderID);
+  // A remembered folder that was binned or deleted would take every new copy out of everyone's sight.
+  if ((!copy || copy.trashed) && state.folderID && !(await folderUsable(http, folderID))) {
+    folderID = await folderByName(http);
+    copy = await fileInFolder(http, folderID);
+  }
+
+  const text = exportForDrive(data);
+  const localHash = hashString(text);
+  if (!copy || copy.trashed) {
+    return { kind: 'uploaded-new', state: newState(await createFile(http, folderID, text, now), folderID, text, now) };
+  }
+
+  const remoteChanged = copy.modifiedTime !== state.remoteModified;
+  const localChanged = localHash !== state.localHash;
+  if (!remoteChanged && !localChanged) {
+    return { kind: 'up-to-date', state: { ...state, fileID: copy.id, folderID, lastSyncedAt: now.toISOString() } };
+  }
+  if (remoteChanged && localChanged && state.lastSyncedAt && !prefer) {
+    return { kind: 'conflict', remoteModified: copy.modifiedTime };
+  }
+  if (!remoteChanged) {
+    const uploaded = await updateFile(http, copy.id, text);
+    return { kind: 'up-to-date', state: newState(uploaded, folderID, text, now) };
+  }
+
+  const read = parseBackupJSON(await driveText(http, `${filePath(copy.id)}?alt=media`), now.toISOString());
+  if (!read.ok) throw new Error(`Drive copy is unreadable: ${read.error}`);
+  const { merged, stats } = mergeAppData(data, read.data, prefer ?? (localChanged ? 'local' : 'remote'));
+  const mergedText = exportForDrive(merged);
+  const uploaded = await updateFile(http, copy.id, mergedText);
+  return { kind: 'merged', state: newState(uploaded, folderID, mergedText, now), merged, stats };
+}
