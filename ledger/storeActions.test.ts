@@ -487,6 +487,38 @@ describe('Drive sync', () => {
     expect(ids(store.data)).toEqual(['REMOTE']);
   });
 
+  it('stores the merged data set before the state that records it, and no state when that write fails', async () => {
+    const stored = new Map([['tovek.data.v1', storedDataText(emptyData())]]);
+    let failWrites = false;
+    const env: StoreEnvironment = {
+      ...memoryEnv(),
+      getItem: async (k) => stored.get(k) ?? null,
+      setItem: async (k, v) => {
+        if (failWrites) throw new Error('storage full');
+        stored.set(k, v);
+      },
+    };
+    const storedAtStateWrite: string[] = [];
+    const ops = drive({
+      syncWithDrive: async (_h, data) => ({ kind: 'merged', state: emptySyncState(), merged: mergedWith(data, 'REMOTE'), stats: {} as never }),
+      saveSyncState: async () => {
+        storedAtStateWrite.push(stored.get('tovek.data.v1') ?? '');
+      },
+    });
+    const store = new LedgerStore(env, storedDataCodec);
+    await store.load();
+    const actions = createStoreActions(store, { drive: ops, ingestMessages, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
+
+    await actions.syncDrive();
+    expect(storedAtStateWrite).toHaveLength(1);
+    expect(storedAtStateWrite[0]).toContain('"REMOTE"');
+
+    failWrites = true;
+    await expect(actions.syncDrive()).rejects.toThrow('storage full');
+    expect(storedAtStateWrite).toHaveLength(1);
+    expect(ids(store.data)).toEqual(['REMOTE', 'REMOTE']);
+  });
+
   it('never syncs a store whose load failed', async () => {
     const ops = drive({ syncWithDrive: jest.fn() });
     const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': 'null' }), storedDataCodec);

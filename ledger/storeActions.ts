@@ -335,19 +335,18 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
 
   async function runSync(prefer?: SyncPreference): Promise<SyncResult> {
     if (!store.ready) throw new Error(NOT_READY_SYNC_ERROR);
-    return store.runReplacing<SyncResult>(async (start) => {
+    const result = await store.runReplacing<SyncResult>(async (start) => {
       const state = await services.drive.loadSyncState();
       const result = await services.drive.syncWithDrive(services.drive.driveHTTP(), start, state, prefer);
-      if (result.kind === 'conflict') return { result, next: null };
-      const next = result.kind === 'merged' ? result.merged : null;
-      try {
-        await services.drive.saveSyncState(result.state);
-      } catch (failure) {
-        // The merged data set is kept even when its state cannot be stored; the caller still hears of it.
-        return { result, next, failure };
-      }
-      return { result, next };
+      return { result, next: result.kind === 'merged' ? result.merged : null };
     });
+    if (result.kind === 'conflict') return result;
+    // The merged data set is stored before the state that records it: a state whose hash is of data the phone
+    // does not hold would let the next sync upload the older set over the merge. A failed state write still
+    // leaves the merged data set in place.
+    if (result.kind === 'merged') await store.writeNow();
+    await services.drive.saveSyncState(result.state);
+    return result;
   }
 
   return actions;

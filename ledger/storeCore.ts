@@ -97,6 +97,7 @@ export class LedgerStore {
   private readonly readyListeners = new Set<() => void>();
   private pendingSave: { handle: unknown; data: AppData } | null = null;
   private failedSave: AppData | null = null;
+  private saveFailure: unknown = null;
   private writing: Promise<void> = Promise.resolve();
   private disposed = false;
   private loading = false;
@@ -236,6 +237,7 @@ export class LedgerStore {
         if (this.failedSave === data) this.failedSave = null;
       } catch (error) {
         this.failedSave = data;
+        this.saveFailure = error;
         this.env.warn(SAVE_WARNING, error);
       }
     });
@@ -279,6 +281,20 @@ export class LedgerStore {
     return this.writing;
   }
 
+  /**
+   * Writes the data set as it stands, straight through, and resolves once storage holds it; a failed write rejects
+   * with storage's error (and is retried like any failed save), so a caller can hold back what must follow it.
+   */
+  async writeNow(): Promise<void> {
+    if (this.pendingSave) {
+      this.env.clearTimeout(this.pendingSave.handle);
+      this.pendingSave = null;
+    }
+    const data = this.snapshot.data;
+    await this.write(data);
+    if (this.failedSave === data) throw this.saveFailure;
+  }
+
   /** Tears the store down: the last change is still written, nothing after it. */
   dispose(): Promise<void> {
     const done = this.flush();
@@ -293,15 +309,13 @@ export class LedgerStore {
    * made meanwhile are recorded and re-applied onto its result, so none is lost when the result lands.
    */
   async runReplacing<T>(
-    task: (start: AppData) => Promise<{ result: T; next: AppData | null; failure?: unknown }>,
+    task: (start: AppData) => Promise<{ result: T; next: AppData | null }>,
   ): Promise<T> {
     const journal: JournalEntry[] = [];
     this.journals.push(journal);
     try {
-      const { result, next, failure } = await task(this.snapshot.data);
+      const { result, next } = await task(this.snapshot.data);
       if (next) this.replace(replayOnto(next, journal, this.env.warn));
-      // A task may land its data set and still report a failure of its last step.
-      if (failure !== undefined) throw failure;
       return result;
     } finally {
       this.journals = this.journals.filter((j) => j !== journal);
