@@ -33,7 +33,6 @@ async function saved(page) {
   return storedData(page);
 }
 
-const hoursAgo = (hours) => new Date(Date.now() - hours * 3600_000).toISOString();
 const WALLETS = [
   { id: 'W-MOMO', name: 'MTN MoMo', type: 'Mobile Money', currency: 'GHS', openingBalance: 1000 },
   { id: 'W-CASH', name: 'Petty Cash', type: 'Savings', currency: 'GHS', openingBalance: 200, includeInAvailable: true },
@@ -271,15 +270,15 @@ export const tests = [
       assert(!(await saved(page)).transactions.some((t) => t.id === 'T-TODAY'), 'the deleted row is still stored');
 
       await page.getByTestId('tx-row-T-YEST').click();
-      await sheetOpen(page, 'Salary');
       await page.getByText('#pay').waitFor({ state: 'visible' });
+      assert((await page.getByText('Salary', { exact: true }).count()) >= 2, 'the detail sheet is not titled Salary');
       await shot(page, artifacts, 'detail-sheet');
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
       await alertChoice(page, 'Delete transaction?', 'Cancel');
       assert(await page.getByText('#pay').isVisible(), 'Cancel closed the detail sheet');
       await page.getByRole('button', { name: 'Edit', exact: true }).click();
       await page.getByText('Edit transaction').waitFor({ state: 'visible' });
-      assert((await page.getByText('#pay').count()) === 0, 'the detail sheet stays behind the edit sheet');
+      assert((await page.getByTestId('transaction-detail').count()) === 0, 'the detail sheet stays behind the edit sheet');
     },
   },
   {
@@ -297,7 +296,7 @@ export const tests = [
       await shot(page, artifacts, 'sticky-dock');
       await page.getByTestId('sticky-wallets').getByRole('button', { name: 'Petty Cash' }).click();
       await page.getByText(`No transactions in ${new Date().toLocaleDateString('en-GB', { month: 'short' })}.`).waitFor({ state: 'visible' });
-      await page.getByTestId('sticky-wallets').getByRole('button', { name: 'All', exact: true }).click();
+      await page.getByText('Show all', { exact: true }).click();
       await page.getByText('All (31)').click();
       await page.getByTestId('tx-row-T-30').waitFor({ state: 'attached' });
       await page.getByText('Show 30').click();

@@ -1,6 +1,3 @@
-// Gesture handler's own test doubles for its native module.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, ScrollView, UIManager, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddSheet } from '../capture/AddSheetProvider';
@@ -179,7 +178,7 @@ export function HomeScreen() {
   const window = cycleWindowLabel(viewedDate, data.settings.budgetCycleCutoffDay);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
+    <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
       <View style={{ flex: 1 }}>
       {dockShown ? <StickyWalletsDock tiles={tiles} filter={walletFilter} onSelect={toggleFilter} onClear={() => setWalletFilter(null)} /> : null}
       <ScrollView
@@ -303,6 +302,6 @@ export function HomeScreen() {
         }}
         onClose={() => setPickerTarget(null)}
       />
-    </GestureHandlerRootView>
+    </View>
   );
 }

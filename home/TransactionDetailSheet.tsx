@@ -105,7 +105,7 @@ export function TransactionDetailSheet({
     ]);
   return (
     <BottomSheet visible onClose={onClose} title={txPrimaryTitle(tx)}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.md }}>
+      <View testID="transaction-detail" style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.md }}>
         {logo ? (
           <LogoTile
             source={logo}
@@ -141,6 +141,7 @@ export function TransactionDetailSheet({
       <View style={{ flexDirection: 'row', gap: Spacing.two }}>
         <Button
           title="Edit"
+          accessibilityLabel="Edit"
           icon="create-outline"
           style={{ flex: 1 }}
           onPress={() => {
@@ -148,7 +149,7 @@ export function TransactionDetailSheet({
             onEdit(tx.id);
           }}
         />
-        <Button title="Delete" icon="trash-outline" variant="secondary" style={{ flex: 1 }} onPress={confirmDelete} />
+        <Button title="Delete" accessibilityLabel="Delete" icon="trash-outline" variant="secondary" style={{ flex: 1 }} onPress={confirmDelete} />
       </View>
     </BottomSheet>
   );

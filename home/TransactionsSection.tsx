@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { PanResponder, Pressable, Text, View } from 'react-native';
 
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
@@ -58,28 +57,21 @@ function rowLogoResolver(baseCurrency: string, walletLogos: ReadonlyMap<ID, Logo
   };
 }
 
-/** The swipe never takes a touch at its start, so rows keep their taps and long presses. */
-function monthSwipeGesture(onStepMonth: (step: -1 | 1) => void) {
-  let startX = 0;
-  let startY = 0;
-  return Gesture.Pan()
-    .runOnJS(true)
-    .manualActivation(true)
-    .onTouchesDown((event) => {
-      const touch = event.allTouches[0];
-      if (touch) {
-        startX = touch.absoluteX;
-        startY = touch.absoluteY;
-      }
-    })
-    .onTouchesMove((event, manager) => {
-      const touch = event.allTouches[0];
-      if (touch && claimsMonthSwipe(touch.absoluteX - startX, touch.absoluteY - startY)) manager.activate();
-    })
-    .onEnd((event) => {
-      const step = monthStepForSwipe(event.translationX);
+/**
+ * The month swipe never takes a touch at its start, so rows keep their taps and long presses; it takes a move
+ * once it runs clearly sideways, and holds it from then on. The responder system decides this the same way on
+ * the phone and on the web.
+ */
+function monthSwipeResponder(onStepMonth: (step: -1 | 1) => void) {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => false,
+    onMoveShouldSetPanResponder: (_event, gesture) => claimsMonthSwipe(gesture.dx, gesture.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_event, gesture) => {
+      const step = monthStepForSwipe(gesture.dx);
       if (step !== 0) onStepMonth(step);
-    });
+    },
+  });
 }
 
 function ChevronButton({ direction, onPress }: { direction: 'back' | 'forward'; onPress: () => void }) {
@@ -101,7 +93,7 @@ function ChevronButton({ direction, onPress }: { direction: 'back' | 'forward'; 
 export function TransactionsSection(props: TransactionsSectionProps) {
   const { data, viewedDate, walletFilter, flowFilter, showAll, hidden, wallets, walletLogos } = props;
   const palette = useTheme();
-  const swipe = useMemo(() => monthSwipeGesture(props.onStepMonth), [props.onStepMonth]);
+  const swipe = useMemo(() => monthSwipeResponder(props.onStepMonth), [props.onStepMonth]);
   const view = useMemo(
     () => feedView(data, { viewedDate, walletID: walletFilter, flow: flowFilter }, showAll),
     [data, viewedDate, walletFilter, flowFilter, showAll],
@@ -113,8 +105,7 @@ export function TransactionsSection(props: TransactionsSectionProps) {
   const now = new Date();
   const cardless = !!palette.cardlessTx;
   return (
-    <GestureDetector gesture={swipe} touchAction="pan-y">
-      <View testID="transactions-section" collapsable={false} style={{ gap: Spacing.md }}>
+    <View testID="transactions-section" style={{ gap: Spacing.md }} {...swipe.panHandlers}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
           <ChevronButton direction="back" onPress={() => props.onStepMonth(-1)} />
           <Text testID="feed-title" numberOfLines={2} style={{ flex: 1, textAlign: 'center', color: palette.text, fontFamily: FontFamily.bodyBold, fontSize: 14 }}>
@@ -171,7 +162,6 @@ export function TransactionsSection(props: TransactionsSectionProps) {
             </View>
           );
         })}
-      </View>
-    </GestureDetector>
+    </View>
   );
 }

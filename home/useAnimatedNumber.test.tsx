@@ -14,7 +14,7 @@ afterEach(() => {
 
 async function mountWith(reduceMotion: boolean, first = 100) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
-  const hook = renderHook(({ target }) => useAnimatedNumber(target, 380), { initialProps: { target: first } });
+  const hook = renderHook(({ target }: { target: number }) => useAnimatedNumber(target, 380), { initialProps: { target: first } });
   await act(async () => undefined);
   return hook;
 }
