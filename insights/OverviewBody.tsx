@@ -1,0 +1,20 @@
+import React from 'react';
+
+import type { AIEngine } from './ai/engine';
+import { AskCard } from './AskCard';
+import type { InsightFigures } from './insightFigures';
+import type { AskChat } from './useAskChat';
+
+/** What the Insights frame hands its segments: the moment of every figure, the chat's engine, the figures. */
+export interface InsightsFrame {
+  referenceTime: Date;
+  engine: AIEngine;
+  chat: AskChat;
+  figures: InsightFigures;
+}
+
+/** The Overview segment's column of cards, the Ask card first. */
+export function OverviewBody({ frame }: { frame: InsightsFrame }) {
+  const { chat, engine } = frame;
+  return <AskCard engine={engine} onOpen={() => chat.setShown(true)} onAsk={chat.sendQuestion} />;
+}
