@@ -27,7 +27,7 @@ function homeFigures(data: AppData, now: Date): unknown {
  * A data value whose transactions are all new records, so no index or figure of an earlier list applies: the cost
  * of a start, not of a change (a list one change away derives its index from the one before).
  */
-function freshValue(data: AppData): AppData {
+export function freshValue(data: AppData): AppData {
   return { ...data, transactions: data.transactions.map((tx) => ({ ...tx })) };
 }
 
