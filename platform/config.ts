@@ -15,6 +15,9 @@ export const SERVICE_URLS = {
   openai: process.env.EXPO_PUBLIC_OPENAI_URL || 'https://api.openai.com',
   gemini: process.env.EXPO_PUBLIC_GEMINI_URL || 'https://generativelanguage.googleapis.com',
   llama: process.env.EXPO_PUBLIC_LLAMA_URL || 'https://api.llama.com',
+  // The map tiles' host; "{s}" stands for one of the tile host's subdomains.
+  tiles: process.env.EXPO_PUBLIC_TILES_URL || 'https://{s}.basemaps.cartocdn.com',
+  mapsSearch: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL || 'https://www.google.com',
 } as const;
 
 export type ServiceName = keyof typeof SERVICE_URLS;
