@@ -5,7 +5,8 @@ import { chromium, type Page } from 'playwright-core';
 import type { BenchContext } from './context';
 
 const RUNS = 7;
-const OUT_DIR = 'dist-bench-e2e';
+// Beside the bench's own web build, under the folder that git and the linter already leave alone.
+const OUT_DIR = 'dist-bench/e2e';
 
 interface ScriptHelpers {
   buildWeb(outDir: string, extraEnv?: Record<string, string>): void;
