@@ -104,7 +104,16 @@ function browserSignIn(): GoogleSignInService {
     return { type: 'success', email };
   }
 
-  async function silently(): Promise<SignInOutcome> {
+  // The start-up sync and the sync screen may both ask at once; one hidden frame answers both.
+  let silentRun: Promise<SignInOutcome> | null = null;
+  function silently(): Promise<SignInOutcome> {
+    silentRun ??= silentInFrame().finally(() => {
+      silentRun = null;
+    });
+    return silentRun;
+  }
+
+  async function silentInFrame(): Promise<SignInOutcome> {
     const remembered = await kvGet(GOOGLE_ACCOUNT_KEY);
     if (!remembered) return { type: 'cancelled' };
     const auth = request(true, remembered);

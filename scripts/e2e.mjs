@@ -45,17 +45,27 @@ const { startAIService } = await tsImport('../test/fakes/aiService.ts', import.m
 const ai = await startAIService();
 const aiEnv = Object.fromEntries(['ANTHROPIC', 'OPENAI', 'GEMINI', 'LLAMA'].map((name) => [`EXPO_PUBLIC_${name}_URL`, ai.url]));
 
+// Google Drive and Google's sign-in endpoints are the fake Drive of the unit tests; tests reach it through ctx.drive.
+const { startFakeDrive, FAKE_CLIENT_ID } = await tsImport('../test/fakes/drive.ts', import.meta.url);
+const drive = await startFakeDrive();
+const driveEnv = {
+  EXPO_PUBLIC_DRIVE_URL: drive.url,
+  EXPO_PUBLIC_GOOGLE_AUTH_URL: drive.authURL,
+  EXPO_PUBLIC_GOOGLE_TOKEN_URL: drive.tokenURL,
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID: FAKE_CLIENT_ID,
+};
+
 // Runs side by side (several checkouts' work at once) each build into a folder of their own.
 const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 if (!process.env.E2E_SKIP_BUILD) {
   rmSync(outDir, { recursive: true, force: true });
   const serviceEnv = Object.fromEntries(
-    ['RATES', 'GSE', 'CRYPTO', 'STOCKS', 'GEOCODER', 'PLACES', 'FAVICON', 'DRIVE'].map((name) => [
+    ['RATES', 'GSE', 'CRYPTO', 'STOCKS', 'GEOCODER', 'PLACES', 'FAVICON'].map((name) => [
       `EXPO_PUBLIC_${name}_URL`,
       servicesURL,
     ]),
   );
-  buildWeb(outDir, { EXPO_PUBLIC_E2E: '1', ...serviceEnv, ...aiEnv });
+  buildWeb(outDir, { EXPO_PUBLIC_E2E: '1', ...serviceEnv, ...aiEnv, ...driveEnv });
 }
 const { server, url: baseURL } = await serveFolder(outDir);
 
@@ -87,7 +97,7 @@ for (const file of files) {
     const started = Date.now();
     try {
       await withinTimeLimit(
-        test.run({ page, context, browser, baseURL, artifacts, services: { url: servicesURL, routes }, ai }),
+        test.run({ page, context, browser, baseURL, artifacts, services: { url: servicesURL, routes }, ai, drive }),
         test.timeoutMs ?? TEST_TIME_LIMIT_MS,
       );
       if (pageErrors.length) throw new Error(`Uncaught error in the page: ${pageErrors[0].stack ?? pageErrors[0]}`);
@@ -100,6 +110,7 @@ for (const file of files) {
     } finally {
       routes.clear();
       ai.reset();
+      drive.reset();
       await context.close();
     }
   }
@@ -108,6 +119,7 @@ await browser.close();
 server.close();
 services.close();
 await ai.close();
+await drive.close();
 console.log(`\ne2e: ${passed} passed, ${failed} failed`);
 if (passed + failed === 0) {
   // A filter that selects nothing must not read as a passing run.

@@ -103,8 +103,8 @@ async function updateFile(http: DriveHTTP, id: string, text: string): Promise<Dr
   );
 }
 
-function newState(file: DriveFile, folderID: string, text: string, now: Date): SyncState {
-  return { fileID: file.id, folderID, remoteModified: file.modifiedTime, localHash: hashString(text), lastSyncedAt: now.toISOString() };
+function newState(file: DriveFile, folderID: string, localHash: string, now: Date): SyncState {
+  return { fileID: file.id, folderID, remoteModified: file.modifiedTime, localHash, lastSyncedAt: now.toISOString() };
 }
 
 /**
@@ -135,14 +135,22 @@ export async function syncWithDrive(
     copy = await fileInFolder(http, folderID);
   }
 
-  const text = exportForDrive(data);
-  const localHash = hashString(text);
+  // The phone's text is made only when the outcome hangs on it: a chosen side merges whatever the phone holds.
+  let local: { text: string; hash: string } | null = null;
+  const localSide = () => {
+    if (!local) {
+      const text = exportForDrive(data);
+      local = { text, hash: hashString(text) };
+    }
+    return local;
+  };
   if (!copy || copy.trashed) {
-    return { kind: 'uploaded-new', state: newState(await createFile(http, folderID, text, now), folderID, text, now) };
+    const { text, hash } = localSide();
+    return { kind: 'uploaded-new', state: newState(await createFile(http, folderID, text, now), folderID, hash, now) };
   }
 
   const remoteChanged = copy.modifiedTime !== state.remoteModified;
-  const localChanged = localHash !== state.localHash;
+  const localChanged = remoteChanged && prefer ? null : localSide().hash !== state.localHash;
   if (!remoteChanged && !localChanged) {
     return { kind: 'up-to-date', state: { ...state, fileID: copy.id, folderID, lastSyncedAt: now.toISOString() } };
   }
@@ -150,8 +158,9 @@ export async function syncWithDrive(
     return { kind: 'conflict', remoteModified: copy.modifiedTime };
   }
   if (!remoteChanged) {
+    const { text, hash } = localSide();
     const uploaded = await updateFile(http, copy.id, text);
-    return { kind: 'up-to-date', state: newState(uploaded, folderID, text, now) };
+    return { kind: 'up-to-date', state: newState(uploaded, folderID, hash, now) };
   }
 
   const read = parseBackupJSON(await driveText(http, `${filePath(copy.id)}?alt=media`), now.toISOString());
@@ -159,5 +168,5 @@ export async function syncWithDrive(
   const { merged, stats } = mergeAppData(data, read.data, prefer ?? (localChanged ? 'local' : 'remote'));
   const mergedText = exportForDrive(merged);
   const uploaded = await updateFile(http, copy.id, mergedText);
-  return { kind: 'merged', state: newState(uploaded, folderID, mergedText, now), merged, stats };
+  return { kind: 'merged', state: newState(uploaded, folderID, hashString(mergedText), now), merged, stats };
 }
