@@ -3,6 +3,7 @@ import { fmtShortDate } from '../../ledger/format';
 import { categoryDetail, type CategoryDetail } from '../../ledger/insights';
 import type { AppData, ID, Transaction } from '../../ledger/records';
 import { categoryEmoji } from '../../ledger/referenceTables';
+import { dotted, plural } from './texts';
 import { CATEGORY_PERIODS, periodSheetName, windowStart, type CategoryPeriod } from './overviewFigures';
 
 export interface CategorySheetFigures extends CategoryDetail {
@@ -24,10 +25,6 @@ export function categoryRange(period: CategoryPeriod, referenceTime: Date, cutof
   return { from: windowStart(referenceTime, days), to: new Date(referenceTime.getFullYear() + NO_UPPER_BOUND_YEARS, 0, 1) };
 }
 
-export function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
-
 export function categorySheetFigures(
   data: AppData,
   category: string,
@@ -47,11 +44,6 @@ export function categorySheetFigures(
   };
 }
 
-/** The texts given, the empty ones left out, joined by " · ". */
-export function dotted(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' · ');
-}
-
 /** A transaction row's title: its payee, or its category when the payee is empty. */
 export function rowTitle(tx: Pick<Transaction, 'payee' | 'category'>): string {
   return tx.payee === '' ? tx.category : tx.payee;
@@ -59,6 +51,14 @@ export function rowTitle(tx: Pick<Transaction, 'payee' | 'category'>): string {
 
 /** The line under a category-sheet row: subcategory, date with its year, and the wallet's name. */
 export function categoryRowLine(tx: Transaction, walletNames: ReadonlyMap<ID, string>): string {
-  const wallet = tx.accountID === null ? undefined : walletNames.get(tx.accountID);
-  return dotted([tx.subcategory, fmtShortDate(tx.date, true), wallet]);
+  return dotted([tx.subcategory, fmtShortDate(tx.date, true), walletName(tx, walletNames)]);
+}
+
+/** The line under a place-sheet row: the category and subcategory, then as in the category sheet. */
+export function placeRowLine(tx: Transaction, walletNames: ReadonlyMap<ID, string>): string {
+  return dotted([tx.category, tx.subcategory, fmtShortDate(tx.date, true), walletName(tx, walletNames)]);
+}
+
+function walletName(tx: Pick<Transaction, 'accountID'>, walletNames: ReadonlyMap<ID, string>): string | undefined {
+  return tx.accountID === null ? undefined : walletNames.get(tx.accountID);
 }
