@@ -5,11 +5,13 @@ import {
   appendWallet,
   applyWalletEdits,
   clearWalletLogo,
+  clearAllTransactions,
   clearWalletTransactions,
   moveWallet,
   readWalletAmount,
   reconcileWallet,
   setWalletLogo,
+  zeroAllWallets,
 } from './walletChanges';
 
 function change(data: AppData, fn: (copy: AppData) => void): AppData {
@@ -113,6 +115,47 @@ describe('wallet changes', () => {
       for (const payment of debt.payments) expect(payment.txID === undefined || txIDs.has(payment.txID)).toBe(true);
     }
     expect(data.debts[0].payments).toHaveLength(1);
+  });
+
+  it('"Zero all balances" re-bases every active wallet to 0 and leaves archived ones and every transaction', () => {
+    const data = {
+      ...emptyData(),
+      accounts: [wallet('A', { openingBalance: 500 }), wallet('B', { openingBalance: 30 }), wallet('OLD', { openingBalance: 70, archived: true })],
+      transactions: [tx('SPENT', { amount: 120.35 }), tx('MOVE', { type: 'Transfer', accountID: 'A', transferAccountID: 'B', amount: 80 })],
+    };
+    const next = change(data, zeroAllWallets);
+    expect(next.accounts.map((account) => balance(next, account))).toEqual([0, 0, 70]);
+    expect(next.transactions).toBe(data.transactions);
+  });
+
+  it('"Clear all tx & zero wallets" empties the list, tombstones every id once and zeroes archived wallets too', () => {
+    const data = {
+      ...emptyData(),
+      accounts: [wallet('A', { openingBalance: 500 }), wallet('OLD', { openingBalance: 70, archived: true })],
+      transactions: [tx('ONE'), tx('TWO', { accountID: 'OLD' })],
+      deletedIDs: ['GONE', 'TWO'],
+    };
+    const next = change(data, clearAllTransactions);
+    expect(next.transactions).toEqual([]);
+    expect(next.deletedIDs).toEqual(['GONE', 'TWO', 'ONE']);
+    expect(next.accounts.map((account) => account.openingBalance)).toEqual([0, 0]);
+  });
+
+  it('"Clear all tx & zero wallets" leaves no debt pointing at a removed transaction', () => {
+    let data: AppData = {
+      ...emptyData(),
+      accounts: [wallet('A')],
+      transactions: [tx('LENT', { payee: 'Ama' }), tx('REPAID', { type: 'Income', amount: 40, payee: 'Ama', date: '2026-03-02T10:00:00.000Z' })],
+    };
+    data = change(data, (copy) => {
+      const debt = linkLoan(copy, 'LENT', { mode: 'new', counterparty: 'Ama', lenderType: 'person', dueDate: null });
+      linkLoan(copy, 'REPAID', { mode: 'repay', debtID: debt?.id ?? '', interest: 0 });
+    });
+    const next = change(data, clearAllTransactions);
+    for (const debt of next.debts) {
+      expect(debt.sourceTxID).toBeUndefined();
+      expect(debt.payments.filter((payment) => payment.txID !== undefined)).toEqual([]);
+    }
   });
 
   it('sets and clears a wallet logo under the id and the upper-cased id', () => {

@@ -98,14 +98,10 @@ export function archiveWallet(copy: AppData, id: ID): void {
 }
 
 /**
- * Removes every transaction from or into the wallet and zeroes its opening balance. Loans linked to a removed
- * transaction are unlinked first, as a deletion does, so no debt keeps a payment or a start that no longer exists.
+ * Removes the transactions with the given ids and tombstones them. Loans linked to a removed transaction are
+ * unlinked first, as a deletion does, so no debt keeps a payment or a start that no longer exists.
  */
-export function clearWalletTransactions(copy: AppData, id: ID): void {
-  const removed = new Set<ID>();
-  for (const tx of copy.transactions) {
-    if (tx.accountID === id || tx.transferAccountID === id) removed.add(tx.id);
-  }
+function removeTransactions(copy: AppData, removed: ReadonlySet<ID>): void {
   const linked = new Set<ID>();
   for (const debt of copy.debts) {
     if (debt.sourceTxID !== undefined && removed.has(debt.sourceTxID)) linked.add(debt.sourceTxID);
@@ -116,7 +112,29 @@ export function clearWalletTransactions(copy: AppData, id: ID): void {
   const known = new Set(copy.deletedIDs);
   const tombstones = [...removed].filter((txID) => !known.has(txID));
   if (tombstones.length > 0) copy.deletedIDs = [...copy.deletedIDs, ...tombstones];
+}
+
+/** Removes every transaction from or into the wallet and zeroes its opening balance. */
+export function clearWalletTransactions(copy: AppData, id: ID): void {
+  const removed = new Set<ID>();
+  for (const tx of copy.transactions) {
+    if (tx.accountID === id || tx.transferAccountID === id) removed.add(tx.id);
+  }
+  removeTransactions(copy, removed);
   replaceAccount(copy, id, (account) => ({ ...account, openingBalance: 0 }));
+}
+
+/** Re-bases every active wallet so its balance is 0, every transaction kept; archived wallets stay as they are. */
+export function zeroAllWallets(copy: AppData): void {
+  copy.accounts = copy.accounts.map((account) =>
+    account.archived ? account : { ...account, openingBalance: openingBalanceForTarget(copy, account, 0) },
+  );
+}
+
+/** Removes every transaction and zeroes every wallet's opening balance, archived wallets included. */
+export function clearAllTransactions(copy: AppData): void {
+  removeTransactions(copy, new Set(copy.transactions.map((tx) => tx.id)));
+  copy.accounts = copy.accounts.map((account) => ({ ...account, openingBalance: 0 }));
 }
 
 /** Stores a wallet logo reference under the wallet's id. */
