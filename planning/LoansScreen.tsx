@@ -8,6 +8,7 @@ import { Card } from '../frame/Card';
 import { MoneyText } from '../frame/MoneyText';
 import { ProgressBar } from '../frame/ProgressBar';
 import { SectionTitle } from '../frame/SectionTitle';
+import { DOCK_CLEARANCE } from '../frame/ScreenFrame';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { MaxContentWidth, Spacing } from '../frame/tokens';
@@ -115,7 +116,7 @@ export function LoansScreen() {
       contentContainerStyle={{
         gap: Spacing.md,
         padding: Spacing.three,
-        paddingBottom: insets.bottom + Spacing.six,
+        paddingBottom: insets.bottom + DOCK_CLEARANCE,
         width: '100%',
         maxWidth: MaxContentWidth,
         alignSelf: 'center',

@@ -1,0 +1,152 @@
+// Gesture handler's own test doubles for its native module.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ingestMessages } from '../capture/ingest';
+import { attachAlertHost, type AlertRequest } from '../frame/alertQueue';
+import { storedDataText } from '../ledger/dataFile';
+import { emptyData, newAccount, newBudget, newTransaction, type AppData, type Recurring } from '../ledger/records';
+import { StoreProvider } from '../ledger/store';
+import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
+import type { StartupServices } from '../ledger/startupWork';
+import { debtFixture } from '../test/fixtures';
+import { emptySyncState } from '../settings/sync/syncTypes';
+import { PlanHubScreen } from './PlanHubScreen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), router: { push: jest.fn() } }));
+
+const services: StartupServices = {
+  drive: {
+    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
+    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
+    loadSyncState: async () => emptySyncState(),
+    saveSyncState: async () => {},
+    currentGoogleEmail: async () => null,
+  },
+  ingestMessages,
+  fetchJSON: async () => ({}),
+  urls: { rates: '', gse: '', crypto: '', stocks: '' },
+  now: () => new Date(),
+  hasNativeCapture: () => false,
+  drainNativeCapturedQueue: async () => [],
+  readRecentSmsSilent: async () => [],
+  onAppActive: () => () => {},
+};
+
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function mount(data: Partial<AppData> = {}) {
+  const store = new LedgerStore(
+    { getItem: async () => storedDataText({ ...emptyData(), ...data }), setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} },
+    storedDataCodec,
+  );
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <StoreProvider store={store} services={services}>
+        <PlanHubScreen />
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await store.load();
+  });
+  return store;
+}
+
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+
+const rent: Recurring = {
+  id: 'R1',
+  name: 'Rent',
+  amount: 900,
+  type: 'Expense',
+  category: 'Bills',
+  frequency: 'Monthly',
+  nextDate: '2026-12-25T00:00:00.000Z',
+  enabled: true,
+  accountID: 'A-1',
+  currency: '',
+};
+
+const seeded: Partial<AppData> = {
+  accounts: [newAccount({ id: 'A-1', name: 'MoMo' }), newAccount({ id: 'A-2', name: 'MoMo', currency: 'USD' })],
+  budgets: [newBudget({ id: 'B1', category: 'Groceries', monthlyLimit: 500 })],
+  recurring: [rent],
+  debts: [debtFixture({ id: 'D1', title: 'Sofa', counterparty: 'Melcom', principal: 1000 })],
+};
+
+describe('every plan sheet opens through the dispatcher and a dismissed one writes nothing', () => {
+  it.each([
+    ['Budgets', 'Budget Groceries', 'Limit for this cycle'],
+    ['Budgets', 'Add budget', 'Set a monthly cycle spending limit for a category or specific vendor.'],
+    ['Budgets', 'What-If Simulator', 'Trim a category and see the monthly and 12-month impact.'],
+    ['Budgets', 'Cycle: ', 'Follow your payday instead of the 1st of the month.'],
+    ['Bills', 'Add bill', 'Add recurring bill'],
+    ['Bills', 'Recurring Rent', 'Edit recurring item'],
+    ['Bills', 'Add debt', 'Add Hire Purchase / Debt'],
+    ['Bills', 'Debt Sofa (I Owe)', 'Edit Hire Purchase / Debt'],
+    ['Bills', 'Record payment', 'Payment · Sofa'],
+  ])('%s › %s', async (tab, opener, title) => {
+    const store = await mount(seeded);
+    const before = store.data;
+    press(tab);
+    const target = screen.getAllByRole('button').find((node) => String(node.props.accessibilityLabel ?? '').startsWith(opener));
+    fireEvent.press(target ?? screen.getAllByText(opener)[0]);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    const close = screen.getAllByRole('button', { name: 'Close' });
+    fireEvent.press(close[close.length - 1]);
+    expect(screen.queryByText(title)).toBeNull();
+    expect(store.data).toBe(before);
+  });
+});
+
+describe('the bill sheet', () => {
+  it('tells two wallets of one name apart by id', async () => {
+    const store = await mount(seeded);
+    press('Bills');
+    press('Recurring Rent');
+    const chips = screen.getAllByRole('button', { name: 'MoMo' });
+    expect(chips.map((chip) => chip.props.accessibilityState?.selected)).toEqual([true, false]);
+    fireEvent.press(chips[1]);
+    expect(screen.getAllByRole('button', { name: 'MoMo' }).map((chip) => chip.props.accessibilityState?.selected)).toEqual([false, true]);
+    press('Save changes');
+    expect(store.data.recurring[0]).toMatchObject({ accountID: 'A-2', currency: '' });
+  });
+
+  it('marks a bill paid at once, posting one transaction', async () => {
+    const store = await mount(seeded);
+    press('Bills');
+    const marks = screen.getAllByRole('button', { name: 'Mark paid & log' });
+    // The card around the button is a button too; the button is the innermost.
+    fireEvent.press(marks[marks.length - 1]);
+    expect(store.data.transactions).toHaveLength(1);
+    expect(store.data.transactions[0]).toMatchObject({ payee: 'Rent', amount: 900, note: 'Recurring (Monthly)' });
+    expect(store.data.recurring[0].nextDate.startsWith('2027-01-25')).toBe(true);
+  });
+});
+
+describe('the debt sheet', () => {
+  it('deletes a loan and clears its transactions\u2019 links in one change', async () => {
+    const linked = newTransaction({ id: 'T1', amount: 1000, category: 'Loans', loan: { debtID: 'D1', role: 'start' } });
+    const store = await mount({ ...seeded, transactions: [linked] });
+    press('Bills');
+    press('Debt Sofa (I Owe)');
+    let asked: AlertRequest | null = null;
+    const detach = attachAlertHost((request) => {
+      asked = request;
+    });
+    press('Delete Hire Purchase / Debt');
+    detach();
+    const question = asked as AlertRequest | null;
+    expect(question?.title).toBe('Delete Hire Purchase / Debt?');
+    act(() => question?.buttons.find((choice) => choice.text === 'Delete')?.onPress?.());
+    expect(store.data.debts).toEqual([]);
+    expect(store.data.transactions[0].loan).toBeUndefined();
+    expect(store.data.transactions[0].category).toBe('Loans');
+    expect(store.data.deletedIDs).toEqual(['D1']);
+  });
+});
