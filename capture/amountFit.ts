@@ -1,6 +1,7 @@
+import { fontSizeForLength } from '../frame/fitText';
+
 // The amount box keeps what the keypad typed on one line: the text shrinks with its length down to a floor, and
-// past the floor only its end shows, where the user is typing. Text cannot measure itself on the web
-// (adjustsFontSizeToFit is native only), so the size comes from the number font's advance width.
+// past the floor only its end shows, where the user is typing.
 
 export const AMOUNT_FONT_SIZE = 34;
 export const AMOUNT_MIN_FONT_SIZE = 16;
@@ -27,9 +28,7 @@ function fitAt(fontSize: number, shown: string): AmountFit {
 
 /** The size at which `text` fits `width` (0 while the box is not measured yet: the full size). */
 export function fitAmountText(text: string, width: number): AmountFit {
-  const length = Array.from(text).length;
-  if (width <= 0 || length === 0 || length * charWidth(AMOUNT_FONT_SIZE) <= width) return fitAt(AMOUNT_FONT_SIZE, text);
-  const fontSize = Math.floor(width / (length * charWidth(1)));
+  const fontSize = fontSizeForLength(text, width, AMOUNT_FONT_SIZE, 0, charWidth(1));
   if (fontSize >= AMOUNT_MIN_FONT_SIZE) return fitAt(fontSize, text);
   const room = Math.max(2, Math.floor(width / charWidth(AMOUNT_MIN_FONT_SIZE)));
   return fitAt(AMOUNT_MIN_FONT_SIZE, ELLIPSIS + Array.from(text).slice(-(room - 1)).join(''));

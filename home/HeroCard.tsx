@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 
 import { Card } from '../frame/Card';
 import { MoneyText } from '../frame/MoneyText';
+import { fontSizeForLength } from '../frame/fitText';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
@@ -12,7 +13,6 @@ import { fmtBase } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
 import type { RateSource } from '../ledger/money';
 import { HIDDEN_AMOUNT } from './hiddenAmounts';
-import { fittedFontSize } from './fitText';
 import { flowPillValues, netFlowBadgeText, netFlowExplanation } from './heroText';
 import type { HeroMode } from './homePrefs';
 import { useAnimatedNumber } from './useAnimatedNumber';
@@ -177,8 +177,8 @@ export function HeroCard(props: HeroCardProps) {
   const [columns, setColumns] = React.useState({ primary: 0, secondary: 0 });
   const primaryText = hideAll ? HIDDEN_AMOUNT : fmtBase(data, primary, 2);
   const secondaryText = hideAll ? HIDDEN_AMOUNT : fmtBase(data, secondary, 2);
-  const primarySize = fittedFontSize(primaryText, columns.primary, 36, 0.68);
-  const secondarySize = fittedFontSize(secondaryText, columns.secondary, 14, 0.78);
+  const primarySize = fontSizeForLength(primaryText, columns.primary, 36, 36 * 0.68);
+  const secondarySize = fontSizeForLength(secondaryText, columns.secondary, 14, 14 * 0.78);
   return (
     <Card
       style={[
