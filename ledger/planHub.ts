@@ -160,7 +160,8 @@ function insuranceFigures(data: AppData, policies: InsurancePolicy[]): Insurance
   return { annualPremiumBase, totalCoverBase };
 }
 
-const ownCurrency = (data: AppData, code: string) => code || data.settings.baseCurrency;
+/** A record's own currency, or the base currency when it keeps none. */
+export const ownCurrency = (data: AppData, code: string) => code || data.settings.baseCurrency;
 
 function goalTotals(data: AppData): GoalTotals {
   let savedTotal = 0;
