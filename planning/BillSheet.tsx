@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { themedAlert } from '../frame/alertQueue';
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
 import { ChipRow } from '../frame/ChipRow';
@@ -30,7 +29,7 @@ import {
 import { FREQUENCIES, type Frequency, type Recurring } from '../ledger/records';
 import { DEFAULT_INCOME_CATEGORIES } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { FormLabel, RecordChips, SwitchRow } from './planKit';
+import { confirmDelete, FormLabel, RecordChips, SwitchRow } from './planKit';
 
 const TYPES = ['Expense', 'Income'] as const;
 
@@ -57,17 +56,10 @@ export function BillSheet({ editing, onClose }: { editing: Recurring | null; onC
   };
   const askDelete = () => {
     if (!editing) return;
-    themedAlert('Delete recurring item?', editing.name, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          update((copy) => removeRecord(copy, 'recurring', editing.id));
-          onClose();
-        },
-      },
-    ]);
+    confirmDelete('Delete recurring item?', editing.name, () => {
+      update((copy) => removeRecord(copy, 'recurring', editing.id));
+      onClose();
+    });
   };
   const pickCode = (picked: string) => change({ billingCode: picked === walletCode ? '' : picked });
 

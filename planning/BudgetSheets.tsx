@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { themedAlert } from '../frame/alertQueue';
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
 import { ChipRow } from '../frame/ChipRow';
@@ -18,7 +17,7 @@ import { amountFieldText, existingBudget, readTypedAmount } from '../ledger/plan
 import { cycleStartDay } from '../ledger/planHub';
 import { newBudget, type Budget } from '../ledger/records';
 import { useStore } from '../ledger/store';
-import { FormLabel, SwitchRow } from './planKit';
+import { confirmDelete, FormLabel, SwitchRow } from './planKit';
 import { CYCLE_START_DAYS, WHAT_IF_CUTS } from './planModal';
 
 const ALL_SUBCATEGORIES = 'All';
@@ -39,17 +38,10 @@ export function EditBudgetSheet({ budget, month, onClose }: { budget: Budget; mo
     onClose();
   };
   const askDelete = () =>
-    themedAlert('Delete budget?', budgetLabel(budget), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          deleteBudget(budget.id);
-          onClose();
-        },
-      },
-    ]);
+    confirmDelete('Delete budget?', budgetLabel(budget), () => {
+      deleteBudget(budget.id);
+      onClose();
+    });
   return (
     <BottomSheet
       visible

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { themedAlert } from '../frame/alertQueue';
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
 import { ChipRow } from '../frame/ChipRow';
@@ -17,7 +16,7 @@ import { buildDebt, canSaveDebt, debtFormEstimate, debtFormFor, readTypedAmount,
 import { DEBT_KINDS, type Debt, type DebtKind } from '../ledger/records';
 import { currencySymbol } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { FormLabel, SwitchRow } from './planKit';
+import { confirmDelete, FormLabel, SwitchRow } from './planKit';
 
 /** Adds, edits and deletes one hire purchase or debt; it posts no transaction. */
 export function DebtSheet({ editing, onClose }: { editing: Debt | null; onClose: () => void }) {
@@ -36,17 +35,10 @@ export function DebtSheet({ editing, onClose }: { editing: Debt | null; onClose:
   };
   const askDelete = () => {
     if (!editing) return;
-    themedAlert('Delete Hire Purchase / Debt?', editing.title || editing.counterparty, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          update((copy) => deleteDebt(copy, editing.id));
-          onClose();
-        },
-      },
-    ]);
+    confirmDelete('Delete Hire Purchase / Debt?', editing.title || editing.counterparty, () => {
+      update((copy) => deleteDebt(copy, editing.id));
+      onClose();
+    });
   };
 
   return (

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { themedAlert } from '../frame/alertQueue';
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
 import { ChipRow } from '../frame/ChipRow';
@@ -13,7 +12,7 @@ import { buildPolicy, canSavePolicy, policyFormFor, removeRecord, upsertRecord, 
 import { INSURANCE_KINDS, type InsuranceKind, type InsurancePolicy } from '../ledger/records';
 import { currencySymbol } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { FormLabel } from './planKit';
+import { confirmDelete, FormLabel } from './planKit';
 import { INSURERS, POLICY_FREQUENCIES } from './planModal';
 
 /** Adds, edits and deletes one insurance policy; a billing frequency it does not offer is kept unless tapped. */
@@ -33,17 +32,10 @@ export function PolicySheet({ editing, onClose }: { editing: InsurancePolicy | n
   };
   const askDelete = () => {
     if (!editing) return;
-    themedAlert('Delete policy?', editing.name || editing.provider, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          update((copy) => removeRecord(copy, 'insurancePolicies', editing.id));
-          onClose();
-        },
-      },
-    ]);
+    confirmDelete('Delete policy?', editing.name || editing.provider, () => {
+      update((copy) => removeRecord(copy, 'insurancePolicies', editing.id));
+      onClose();
+    });
   };
 
   return (

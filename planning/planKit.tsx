@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { themedAlert } from '../frame/alertQueue';
 import type { ThemePalette } from '../frame/palettes';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
@@ -136,4 +137,12 @@ export function RecordChips<T extends { id: string }>({
       })}
     </ScrollView>
   );
+}
+
+/** Asks before a delete; "Cancel" leaves everything as it was and the sheet open. */
+export function confirmDelete(title: string, message: string, onDelete: () => void): void {
+  themedAlert(title, message, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Delete', style: 'destructive', onPress: onDelete },
+  ]);
 }
