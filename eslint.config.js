@@ -7,7 +7,7 @@ const SCREEN_SIDE = ['./capture', './home', './planning', './insights', './setti
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', 'public/tesseract/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench/*', 'node_modules/*', 'public/tesseract/*', 'test-results/*', '.expo/*'],
   },
   {
     files: ['**/*.{js,jsx,ts,tsx}'],
