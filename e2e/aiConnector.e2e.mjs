@@ -1,7 +1,7 @@
 // The AI connector as a new user meets it, with the build's providers pointed at the loopback fake.
 import { join } from 'node:path';
 
-import { assert, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { assert, everythingStored, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
 
 const KEY = 'sk-ant-e2e-SECRET-7Q4ZK9';
 const TEST_TURN = 'Say hi in one short sentence and name one thing you notice.';
@@ -26,42 +26,6 @@ async function scrollToEnd(page) {
 async function callCount(ai, count, message) {
   await waitFor(async () => ai.calls().length >= count, { message });
   return ai.calls()[count - 1];
-}
-
-/** Every value the page can reach in web storage and IndexedDB, as text (sealed bytes decoded as they lie). */
-function everythingStored() {
-  const decode = (value) => {
-    if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
-    if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value.buffer);
-    if (value && typeof value === 'object') return Object.values(value).map(decode).join('\n');
-    return String(value);
-  };
-  const local = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
-  const session = Object.keys(sessionStorage).map((key) => `${key}=${sessionStorage.getItem(key)}`);
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('tovek');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const names = [...db.objectStoreNames];
-      const tx = db.transaction(names, 'readonly');
-      const found = [];
-      for (const name of names) {
-        const request = tx.objectStore(name).openCursor();
-        request.onsuccess = () => {
-          const cursor = request.result;
-          if (!cursor) return;
-          found.push(`${name}/${cursor.key}=${decode(cursor.value)}`);
-          cursor.continue();
-        };
-      }
-      tx.oncomplete = () => {
-        db.close();
-        resolve({ stores: names, text: [...local, ...session, ...found].join('\n') });
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
 }
 
 export const tests = [

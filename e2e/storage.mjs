@@ -45,3 +45,39 @@ export async function waitFor(check, { timeout = 15000, interval = 100, message 
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/** Every value the page can reach in web storage and IndexedDB, as text (sealed bytes decoded as they lie). */
+export function everythingStored() {
+  const decode = (value) => {
+    if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+    if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value.buffer);
+    if (value && typeof value === 'object') return Object.values(value).map(decode).join('\n');
+    return String(value);
+  };
+  const local = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+  const session = Object.keys(sessionStorage).map((key) => `${key}=${sessionStorage.getItem(key)}`);
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tovek');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const names = [...db.objectStoreNames];
+      const tx = db.transaction(names, 'readonly');
+      const found = [];
+      for (const name of names) {
+        const request = tx.objectStore(name).openCursor();
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (!cursor) return;
+          found.push(`${name}/${cursor.key}=${decode(cursor.value)}`);
+          cursor.continue();
+        };
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve({ stores: names, text: [...local, ...session, ...found].join('\n') });
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}

@@ -2,7 +2,7 @@
 // the loopback fake Drive and its sign-in stand-in.
 import { join } from 'node:path';
 
-import { assert, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { assert, everythingStored, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
 
 const DATA_KEY = 'tovek.data.v1';
 const SYNC_KEY = 'tovek.drive.sync';
@@ -40,40 +40,6 @@ async function signIn(page) {
   await text(page, EMAIL).waitFor({ timeout: 20000 });
 }
 
-/** Every value the page can reach in web storage and IndexedDB, as one text. */
-function everythingStored() {
-  const decode = (value) => {
-    if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
-    if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value.buffer);
-    if (value && typeof value === 'object') return JSON.stringify(value);
-    return String(value);
-  };
-  const web = [localStorage, sessionStorage].flatMap((area) => Object.keys(area).map((key) => `${key}=${area.getItem(key)}`));
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('tovek');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const names = [...db.objectStoreNames];
-      const tx = db.transaction(names, 'readonly');
-      const found = [];
-      for (const name of names) {
-        const request = tx.objectStore(name).openCursor();
-        request.onsuccess = () => {
-          const cursor = request.result;
-          if (!cursor) return;
-          found.push(`${name}/${cursor.key}=${decode(cursor.value)}`);
-          cursor.continue();
-        };
-      }
-      tx.oncomplete = () => {
-        db.close();
-        resolve([...web, ...found].join('\n'));
-      };
-    };
-  });
-}
-
 async function shoot(page, artifacts, name) {
   await page.waitForTimeout(250);
   await page.screenshot({ path: join(artifacts, `sync-${name}.png`) });
@@ -101,7 +67,7 @@ export const tests = [
       const tokens = [...new Set(drive.requests.map((r) => r.headers.authorization?.replace('Bearer ', '')).filter(Boolean))];
       assert(tokens.length > 0, 'Drive requests carry a token');
       await page.waitForTimeout(700);
-      const stored = await page.evaluate(everythingStored);
+      const { text: stored } = await page.evaluate(everythingStored);
       for (const token of tokens) assert(!stored.includes(token) && !copyOf(drive).content.includes(token), 'the access token was stored');
       assert(stored.includes(EMAIL), 'the account is remembered');
 
