@@ -13,6 +13,10 @@ import { resolveAIEngine } from './ai/aiEngine';
 import type { AIEngine } from './ai/engine';
 import { OFFLINE_ENGINE } from './askChat';
 import { AskSheet } from './AskSheet';
+import { CategorySheet } from './overview/CategorySheet';
+import { FullMapModal } from './overview/FullMapModal';
+import { PlaceSheet } from './overview/PlaceSheet';
+import { useOverviewState } from './overview/useOverviewState';
 import { OverviewBody, type InsightsFrame } from './OverviewBody';
 import { useAskChat } from './useAskChat';
 import { useInsightFigures } from './useInsightFigures';
@@ -37,7 +41,11 @@ export function PlanScreen() {
   const [engine, setEngine] = useState<AIEngine>(OFFLINE_ENGINE);
   const figures = useInsightFigures(data, referenceTime);
   const chat = useAskChat(data, engine, referenceTime);
-  const frame = useMemo<InsightsFrame>(() => ({ referenceTime, engine, chat, figures }), [referenceTime, engine, chat, figures]);
+  const overview = useOverviewState(data, figures.overview.places);
+  const frame = useMemo<InsightsFrame>(
+    () => ({ referenceTime, engine, chat, figures, overview }),
+    [referenceTime, engine, chat, figures, overview],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -95,6 +103,9 @@ export function PlanScreen() {
         </View>
       ) : null}
       <AskSheet chat={chat} engine={engine} />
+      <CategorySheet data={data} figures={figures} state={overview} referenceTime={referenceTime} />
+      <PlaceSheet data={data} map={overview.map} walletNames={figures.walletNames} />
+      <FullMapModal map={overview.map} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from '../ledger/insights';
 import type { Account, AppData, ID } from '../ledger/records';
 import { generateOfflineInsights, type Insight } from './ai/offlineAnswers';
+import { overviewFigures, type OverviewFigures } from './overview/overviewFigures';
 
 /** This cycle's feeding totals and the previous cycle's, for the comparison. */
 export interface FeedingFigures {
@@ -26,6 +27,7 @@ export interface DataFigures {
   cycleCategories: CategoryTotal[];
   cycleExpenses: number;
   feeding: FeedingFigures;
+  overview: OverviewFigures;
 }
 
 /** Everything the screen keeps for its pieces, each part cached on its own inputs. */
@@ -57,6 +59,7 @@ export function dataFigures(data: AppData, referenceTime: Date): DataFigures {
     cycleCategories: spendByCategory(data, referenceTime),
     cycleExpenses: monthTotals(data, referenceTime).expenses,
     feeding: feedingFigures(data, referenceTime),
+    overview: overviewFigures(data, referenceTime),
   };
 }
 

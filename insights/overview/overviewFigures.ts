@@ -1,4 +1,5 @@
-import { balanceInBase, activeAccounts } from '../../ledger/balances';
+import { buildSpendingPlaces, type SpendingPlace } from '../../capture/places';
+import { activeAccounts, balanceInBase } from '../../ledger/balances';
 import type { CategoryTotal, MonthTotals } from '../../ledger/budgetSpend';
 import { positionsInTimeRange, transactionTimes } from '../../ledger/figureIndex';
 import { fmtShortDate } from '../../ledger/format';
@@ -32,6 +33,7 @@ export interface OverviewFigures {
   flowDays: FlowDay[];
   windows: Record<WindowPeriod, PeriodTotals>;
   walletSlices: AllocationSlice[];
+  places: SpendingPlace[];
 }
 
 export interface PeriodButton {
@@ -116,6 +118,7 @@ export function overviewFigures(data: AppData, referenceTime: Date): OverviewFig
     flowDays: flowDays(data, referenceTime),
     windows: windowTotals(data, referenceTime),
     walletSlices: walletSlices(data),
+    places: buildSpendingPlaces(data),
   };
 }
 
