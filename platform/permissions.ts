@@ -40,6 +40,9 @@ export async function requestSmsPermissions(): Promise<boolean> {
 
 export const locationGranted = async (): Promise<boolean> => (await Location.getForegroundPermissionsAsync()).granted;
 
+export const requestLocationPermission = async (): Promise<boolean> =>
+  (await Location.requestForegroundPermissionsAsync()).granted;
+
 export async function contactsGranted(): Promise<boolean> {
   // Loaded on first use: the contacts module sets itself up at import, which screens that never ask should not pay for.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

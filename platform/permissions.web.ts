@@ -25,5 +25,18 @@ export async function locationGranted(): Promise<boolean> {
   return status.state === 'granted';
 }
 
+/** The browser asks for location only through a position request; a refusal comes back as its error. */
+export function requestLocationPermission(): Promise<boolean> {
+  const geolocation = (globalThis.navigator as Navigator | undefined)?.geolocation;
+  if (!geolocation) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    geolocation.getCurrentPosition(
+      () => resolve(true),
+      (error) => resolve(error.code !== error.PERMISSION_DENIED),
+      { maximumAge: Infinity, timeout: 15_000 },
+    );
+  });
+}
+
 /** A browser offers no address book. */
 export const contactsGranted = async (): Promise<boolean> => false;
