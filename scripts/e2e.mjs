@@ -60,7 +60,7 @@ const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 if (!process.env.E2E_SKIP_BUILD) {
   rmSync(outDir, { recursive: true, force: true });
   const serviceEnv = Object.fromEntries(
-    ['RATES', 'GSE', 'CRYPTO', 'STOCKS', 'GEOCODER', 'PLACES', 'FAVICON'].map((name) => [
+    ['RATES', 'GSE', 'CRYPTO', 'STOCKS', 'GEOCODER', 'PLACES', 'FAVICON', 'TILES', 'MAPS_SEARCH'].map((name) => [
       `EXPO_PUBLIC_${name}_URL`,
       servicesURL,
     ]),
