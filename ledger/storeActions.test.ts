@@ -14,6 +14,7 @@ import {
 import { createStoreActions, NOT_READY_SYNC_ERROR, type ActionServices } from './storeActions';
 import { LedgerStore, storedDataCodec, type StoreEnvironment } from './storeCore';
 import { exportDataFileText, storedDataText } from './dataFile';
+import { fxStale } from './rates';
 import { forEachZone } from '../test/zones';
 import { debtFixture } from '../test/fixtures';
 
@@ -552,6 +553,31 @@ describe('rates and prices', () => {
     await second;
     expect(store.data.fxRates).toBe(ratesBefore);
     expect(store.data.settings.fxUpdatedAt).toBeNull();
+  });
+
+  it('a new base currency marks the rates stale and fetches rates for it at once, keeping the old ones meanwhile', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const fetchJSON = jest.fn((_url: string) => new Promise<unknown>((r) => (answer = r)));
+    const { store, actions } = await setup({ fxRates: Object.assign(Object.create(null), { USD: 15 }) }, { fetchJSON });
+    store.update((copy) => {
+      copy.settings = { ...copy.settings, fxUpdatedAt: NOW.toISOString(), currencySymbol: '₵' };
+    });
+    const changed = actions.setBaseCurrency('USD');
+    expect(store.data.settings).toMatchObject({ baseCurrency: 'USD', fxUpdatedAt: '', currencySymbol: '₵' });
+    expect(store.data.fxRates.USD).toBe(15);
+    expect(fxStale(store.data, NOW)).toBe(true);
+    expect(String(fetchJSON.mock.calls[0][0])).toBe('http://rates/v6/latest/USD');
+    answer({ result: 'success', base_code: 'USD', rates: { USD: 1, GHS: 0.0667 } });
+    await changed;
+    expect(store.data.fxRates.GHS).toBeCloseTo(1 / 0.0667);
+    expect(store.data.settings.fxUpdatedAt).toBe(NOW.toISOString());
+  });
+
+  it('a failed refresh after a base change stays quiet and leaves the rates stale', async () => {
+    const { store, actions } = await setup();
+    await expect(actions.setBaseCurrency('EUR')).resolves.toBeUndefined();
+    expect(store.data.settings.baseCurrency).toBe('EUR');
+    expect(store.data.settings.fxUpdatedAt).toBe('');
   });
 
   it('a failing refresh changes nothing and reports its message', async () => {

@@ -323,6 +323,20 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
       return changed;
     },
 
+    /**
+     * The stored rates were quoted against the old base: they stay (a merge pairs them per currency) but count as
+     * stale, and a refresh for the new base starts at once; like the start-up refresh, its failure stays quiet.
+     */
+    setBaseCurrency(code: string): Promise<void> {
+      store.update((copy) => {
+        copy.settings = { ...copy.settings, baseCurrency: code, fxUpdatedAt: '' };
+      });
+      return actions.refreshFx().then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+
     async refreshPrices(): Promise<QuoteRun & { updated: number }> {
       const run = await fetchQuotes(store.data, services.fetchJSON, services.urls);
       let updated = 0;
