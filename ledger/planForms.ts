@@ -58,12 +58,16 @@ export function upsertRecord<T extends { id: ID }>(list: readonly T[], record: T
   return next;
 }
 
-type RecordListKey = 'recurring' | 'insurancePolicies';
+type RecordListKey = 'recurring' | 'insurancePolicies' | 'goals' | 'wishlist';
+
+const without = <T extends { id: ID }>(list: readonly T[] | undefined, id: ID): T[] => (list ?? []).filter((item) => item.id !== id);
 
 /** Removes the record with that id from its list and tombstones the id once. */
 export function removeRecord(copy: AppData, key: RecordListKey, id: ID): void {
-  if (key === 'recurring') copy.recurring = copy.recurring.filter((item) => item.id !== id);
-  else copy.insurancePolicies = (copy.insurancePolicies ?? []).filter((item) => item.id !== id);
+  if (key === 'recurring') copy.recurring = without(copy.recurring, id);
+  else if (key === 'insurancePolicies') copy.insurancePolicies = without(copy.insurancePolicies, id);
+  else if (key === 'goals') copy.goals = without(copy.goals, id);
+  else copy.wishlist = without(copy.wishlist, id);
   if (!copy.deletedIDs.includes(id)) copy.deletedIDs = [...copy.deletedIDs, id];
 }
 

@@ -2,7 +2,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyHint } from '../frame/EmptyHint';
 import { SegmentedControl } from '../frame/SegmentedControl';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
@@ -12,19 +11,15 @@ import { DEFAULT_WISH_SORT, PLAN_TABS, planHubFigures, summaryBarTexts, type Pla
 import { useStore } from '../ledger/store';
 import { BillsTab } from './BillsTab';
 import { BudgetsTab } from './BudgetsTab';
+import { GoalsTab } from './goals/GoalsTab';
+import { InsuranceTab } from './insurance/InsuranceTab';
 import type { PlanModal } from './planModal';
 import { PlanModals } from './PlanModals';
 import { SummaryBar } from './SummaryBar';
+import { WishlistTab } from './wishlist/WishlistTab';
 
 /** Room under the last section so the floating dock does not cover it. */
 const BOTTOM_ROOM = 108;
-
-/** Where the Insurance, Goals and Wishlist sections stand until they are drawn. */
-const LATER_TAB_HINTS: Readonly<Record<'Insurance' | 'Goals' | 'Wishlist', string>> = {
-  Insurance: 'Insurance policies with their premiums, cover and renewals will show here.',
-  Goals: 'Savings goals and Susu pots will show here.',
-  Wishlist: 'Things you want to buy will show here.',
-};
 
 /** The Plan tab: budgets, bills and debts, insurance, goals and the wishlist, with one sheet at a time over them. */
 export function PlanHubScreen() {
@@ -54,7 +49,9 @@ export function PlanHubScreen() {
   let section: React.ReactNode;
   if (tab === 'Budgets') section = <BudgetsTab {...tabProps} month={month} setMonth={setMonth} />;
   else if (tab === 'Bills') section = <BillsTab {...tabProps} />;
-  else section = <EmptyHint text={LATER_TAB_HINTS[tab]} />;
+  else if (tab === 'Insurance') section = <InsuranceTab {...tabProps} />;
+  else if (tab === 'Goals') section = <GoalsTab {...tabProps} />;
+  else section = <WishlistTab {...tabProps} wishSort={wishSort} />;
 
   return (
     <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>

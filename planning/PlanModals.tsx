@@ -4,8 +4,11 @@ import { AmountActionSheet } from './AmountActionSheet';
 import { BillSheet } from './BillSheet';
 import { AddBudgetSheet, CycleSheet, EditBudgetSheet, WhatIfSheet } from './BudgetSheets';
 import { DebtSheet } from './DebtSheet';
+import { GoalSheet } from './goals/GoalSheet';
 import type { PlanModal } from './planModal';
 import { PolicySheet } from './PolicySheet';
+import { WishSheet } from './wishlist/WishSheet';
+import { WishSortSheet } from './wishlist/WishSortSheet';
 
 export interface PlanModalsProps {
   modal: PlanModal | null;
@@ -17,7 +20,7 @@ export interface PlanModalsProps {
 }
 
 /** Turns the hub's descriptor into the one sheet it names; nothing for none or a kind without a sheet. */
-export function PlanModals({ modal, month, simCategories, onClose }: PlanModalsProps) {
+export function PlanModals({ modal, month, simCategories, wishSort, onChangeWishSort, onClose }: PlanModalsProps) {
   if (!modal) return null;
   switch (modal.kind) {
     case 'editBudget':
@@ -36,6 +39,12 @@ export function PlanModals({ modal, month, simCategories, onClose }: PlanModalsP
       return <AmountActionSheet kind="payDebt" debt={modal.debt} onClose={onClose} />;
     case 'depositGoal':
       return <AmountActionSheet kind="depositGoal" goal={modal.goal} onClose={onClose} />;
+    case 'goal':
+      return <GoalSheet editing={modal.editing} onClose={onClose} />;
+    case 'wish':
+      return <WishSheet editing={modal.editing} onClose={onClose} />;
+    case 'wishSort':
+      return <WishSortSheet wishSort={wishSort} onSelect={onChangeWishSort} onClose={onClose} />;
     case 'policy':
       return <PolicySheet editing={modal.editing} onClose={onClose} />;
     default:

@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import { themedAlert } from '../../frame/alertQueue';
+import { BottomSheet } from '../../frame/BottomSheet';
+import { Button } from '../../frame/Button';
+import { ChipRow } from '../../frame/ChipRow';
+import { QUICK_CURRENCIES } from '../../frame/currencyFlags';
+import { CurrencyPickerSheet } from '../../frame/CurrencyPickerSheet';
+import { Field } from '../../frame/Field';
+import { Spacing } from '../../frame/tokens';
+import { uuid } from '../../ledger/ids';
+import { removeRecord, upsertRecord } from '../../ledger/planForms';
+import type { Goal } from '../../ledger/records';
+import { currencySymbol } from '../../ledger/referenceTables';
+import { buildGoal, canSaveGoal, currencyChips, goalFormFor, type GoalForm } from '../../ledger/savingsForms';
+import { useStore } from '../../ledger/store';
+import { FormLabel } from '../planKit';
+
+/** Creates, edits and deletes one savings goal; its target date and notes from the data file are carried through. */
+export function GoalSheet({ editing, onClose }: { editing: Goal | null; onClose: () => void }) {
+  const { data, update } = useStore();
+  const [form, setForm] = useState<GoalForm>(() => goalFormFor(data, editing));
+  const [picking, setPicking] = useState(false);
+  const change = (fields: Partial<GoalForm>) => setForm((current) => ({ ...current, ...fields }));
+  const symbol = currencySymbol(form.currency);
+
+  const save = () => {
+    const goal = buildGoal(data, form, editing, editing?.id ?? uuid());
+    if (!goal) return;
+    update((copy) => {
+      copy.goals = upsertRecord(copy.goals, goal);
+    });
+    onClose();
+  };
+  const askDelete = () => {
+    if (!editing) return;
+    themedAlert('Delete goal?', editing.name, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          update((copy) => removeRecord(copy, 'goals', editing.id));
+          onClose();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title={editing ? 'Edit savings goal' : 'New savings goal'}
+      overlays={
+        <CurrencyPickerSheet
+          visible={picking}
+          onClose={() => setPicking(false)}
+          title="Goal currency"
+          selectedCode={form.currency}
+          onSelect={(currency) => change({ currency })}
+        />
+      }
+    >
+      <Field
+        label="Goal name"
+        placeholder="Emergency fund, Laptop, Travel…"
+        autoCapitalize="words"
+        value={form.name}
+        onChangeText={(name) => change({ name })}
+      />
+      <View style={{ gap: Spacing.one }}>
+        <FormLabel>Currency</FormLabel>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
+          <View style={{ flex: 1 }}>
+            <ChipRow options={currencyChips(QUICK_CURRENCIES, form.currency)} value={form.currency} onChange={(currency) => change({ currency })} />
+          </View>
+          <Button title="More" variant="secondary" onPress={() => setPicking(true)} style={{ paddingVertical: Spacing.two }} />
+        </View>
+      </View>
+      <Field
+        label={`Target amount (${symbol})`}
+        keyboardType="decimal-pad"
+        placeholder="5000"
+        value={form.targetText}
+        onChangeText={(targetText) => change({ targetText })}
+      />
+      {editing ? (
+        <Field
+          label={`Saved so far (${symbol})`}
+          keyboardType="decimal-pad"
+          placeholder="0"
+          value={form.savedText}
+          onChangeText={(savedText) => change({ savedText })}
+        />
+      ) : null}
+      <Button title={editing ? 'Save goal' : 'Create goal'} disabled={!canSaveGoal(form)} onPress={save} />
+      {editing ? <Button title="Delete goal" variant="ghost" onPress={askDelete} /> : null}
+    </BottomSheet>
+  );
+}
