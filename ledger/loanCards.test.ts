@@ -18,7 +18,7 @@ describe('loan cards', () => {
     ['settled with a past due date', { dueDate: '2020-01-01T12:00:00.000Z', settled: true }, { overdue: false, detail: 'Person · due 1 Jan · settled', remainingRole: 'textSecondary' }],
     ['paid off but not marked', { payments: [pay('p', '2026-01-01', 100)] }, { settled: true, remaining: '₵0', detail: 'Person · settled' }],
   ] as const)('%s', (_name, fields, expected) => {
-    const debt = debtFixture({ counterparty: 'Ama', principal: 100, ...fields });
+    const debt = debtFixture({ counterparty: 'Ama', principal: 100, ...(fields as Partial<Debt>) });
     expect(loanCardTexts(data([debt]), loanView(debt), NOW)).toMatchObject(expected);
   });
 
