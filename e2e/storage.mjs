@@ -15,9 +15,18 @@ function kvRequest([mode, key, value]) {
     open.onsuccess = () => {
       const tx = open.result.transaction('kv', mode === 'put' ? 'readwrite' : 'readonly');
       const request = mode === 'put' ? tx.objectStore('kv').put(value, key) : tx.objectStore('kv').get(key);
+      // A long text is kept in chunks listed by a manifest under its key: read as the app reads it, whole.
+      let parts = null;
+      if (mode !== 'put') {
+        request.onsuccess = () => {
+          const chunks = request.result?.chunks;
+          if (Array.isArray(chunks)) parts = chunks.map((chunk) => tx.objectStore('kv').get(chunk));
+        };
+      }
       tx.oncomplete = () => {
         open.result.close();
-        resolve(mode === 'put' ? undefined : (request.result ?? null));
+        if (mode === 'put') resolve(undefined);
+        else resolve(parts ? parts.map((part) => part.result).join('') : (request.result ?? null));
       };
       tx.onerror = () => reject(tx.error);
     };

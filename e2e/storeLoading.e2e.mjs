@@ -60,9 +60,15 @@ const storedSummary = (page, payee) =>
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readonly');
           const request = tx.objectStore('kv').get(key);
+          // A long text is kept in chunks listed by a manifest under its key.
+          let parts = null;
+          request.onsuccess = () => {
+            const chunks = request.result?.chunks;
+            if (Array.isArray(chunks)) parts = chunks.map((chunk) => tx.objectStore('kv').get(chunk));
+          };
           tx.oncomplete = () => {
             open.result.close();
-            const text = request.result;
+            const text = parts ? parts.map((part) => part.result).join('') : request.result;
             if (typeof text !== 'string') return resolve(null);
             const data = JSON.parse(text);
             const found = data.transactions.find((t) => t.payee === wanted) ?? null;

@@ -37,7 +37,8 @@ import {
   redactSecrets,
   redactSettingsSecrets,
   storedDataText,
-  storedDataTextInSteps,
+  storedDataPieces,
+  storedDataPiecesInSteps,
 } from './dataFile';
 import { appDataArb } from './fixtures/arbitraryData';
 import { oracleExportText, oracleStoredText } from './fixtures/dataFileOracle';
@@ -878,13 +879,29 @@ describe('the writer against the writer of before (byte for byte)', () => {
     // Each look at the clock moves it a slice on, so every fresh run ends a slice.
     let clock = 0;
     let pauses = 0;
-    const sliced = await storedDataTextInSteps(data, async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS));
-    expect(sliced).toBe(oracleStoredText(data));
+    const sliced = await storedDataPiecesInSteps(data, async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS));
+    expect(sliced.join('')).toBe(oracleStoredText(data));
     expect(pauses).toBeGreaterThanOrEqual(Math.ceil(1_500 / 256));
     // Written once, the runs are kept: a second write pauses for none of them.
     pauses = 0;
-    expect(await storedDataTextInSteps(data, async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS))).toBe(sliced);
+    expect(await storedDataPiecesInSteps(data, async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS))).toEqual(sliced);
     expect(pauses).toBe(0);
+  });
+
+  it('gives the pieces of an unchanged run again after a change elsewhere, and new pieces only where it fell', () => {
+    const data = emptyData();
+    data.transactions = Array.from({ length: 1_000 }, (_, index) => decodeTransaction({ id: `P${index}`, date: NOW, amount: index + 1 }, NOW));
+    const before = storedDataPieces(data);
+    const changed = { ...data, transactions: [decodeTransaction({ id: 'NEW', date: NOW, amount: 7 }, NOW), ...data.transactions] };
+    changed.transactions[600] = { ...changed.transactions[600], amount: 0.5 };
+    const after = storedDataPieces(changed);
+    expect(after.join('')).toBe(oracleStoredText(changed));
+    const kept = new Set(before);
+    const fresh = after.filter((piece) => !kept.has(piece) && piece.length > 1);
+    // The new record's own run and the run the changed record lies in; every other run is the same text.
+    expect(fresh).toHaveLength(2);
+    expect(fresh[0].startsWith('{"id":"NEW"')).toBe(true);
+    expect(fresh[1]).toContain('"amount":0.5');
   });
 
   it('writes a record replaced by a changed copy with its new values', () => {

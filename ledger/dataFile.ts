@@ -1233,10 +1233,13 @@ interface WrittenRun {
 
 const RUN_LENGTH = 256;
 
-/** Writes a list's compact text, pausing (yielding) after each run it had to write afresh. */
-type ListTextSteps<V> = (list: V | undefined) => Generator<void, string, void>;
+/**
+ * Writes a list's compact text as pieces: the opening bracket, each run's text with the commas between runs, the
+ * closing bracket. Pauses (yields) after each run it had to write afresh.
+ */
+type ListPieces<V> = (list: V | undefined, pieces: string[]) => Generator<void, void, void>;
 
-function cachedListText<T>(encode: (record: T) => Encoded): ListTextSteps<readonly T[]> {
+function cachedListPieces<T>(encode: (record: T) => Encoded): ListPieces<readonly T[]> {
   const runs = new WeakMap<object, WrittenRun>();
   const keptRunAt = (list: readonly T[], start: number): WrittenRun | undefined => {
     const first = list[start];
@@ -1246,9 +1249,12 @@ function cachedListText<T>(encode: (record: T) => Encoded): ListTextSteps<readon
     return run;
   };
   const startsKeptRun = (record: T): boolean => typeof record === 'object' && record !== null && runs.has(record);
-  return function* listText(list) {
-    if (!Array.isArray(list) || list.length === 0) return '[]';
-    const texts: string[] = [];
+  return function* listPieces(list, pieces) {
+    if (!Array.isArray(list) || list.length === 0) {
+      pieces.push('[]');
+      return;
+    }
+    pieces.push('[');
     let start = 0;
     while (start < list.length) {
       let run = keptRunAt(list, start);
@@ -1263,75 +1269,85 @@ function cachedListText<T>(encode: (record: T) => Encoded): ListTextSteps<readon
         if (typeof first === 'object' && first !== null) runs.set(first, run);
         yield;
       }
-      texts.push(run.text);
+      if (start > 0) pieces.push(',');
+      pieces.push(run.text);
       start += run.records.length;
     }
-    return `[${texts.join(',')}]`;
+    pieces.push(']');
   };
 }
 
-function plainText<V>(encode: (value: V | undefined) => string): ListTextSteps<V> {
-  return function* wholeText(value) {
-    return encode(value);
+function plainPieces<V>(encode: (value: V | undefined) => string): ListPieces<V> {
+  return function* wholeText(value, pieces) {
+    pieces.push(encode(value));
   };
 }
 
-const textsOfLists: { [K in keyof AppData]: ListTextSteps<AppData[K]> } = {
-  transactions: cachedListText(encodeTransaction),
-  budgets: cachedListText(encodeBudget),
-  wishlist: cachedListText(encodeWishlistItem),
-  recurring: cachedListText(encodeRecurring),
-  goals: cachedListText(encodeGoal),
-  contacts: cachedListText(encodeContact),
-  accounts: cachedListText(encodeAccount),
-  debts: cachedListText(encodeDebt),
-  rules: cachedListText(encodeRule),
-  reports: cachedListText(encodeReport),
-  holdings: cachedListText(encodeHolding),
-  insurancePolicies: cachedListText(encodeInsurancePolicy),
-  susuPots: cachedListText(encodeSusuPot),
-  messages: cachedListText(encodeMessage),
-  pendingSuggestions: cachedListText(encodePendingSuggestion),
-  senderExclusions: plainText((texts) => JSON.stringify(texts ?? [])),
-  excludedMessageHashes: plainText((texts) => JSON.stringify(texts ?? [])),
-  deletedIDs: plainText((texts) => JSON.stringify(texts ?? [])),
-  appWalletRules: cachedListText(encodeAppWalletRule),
-  fxRates: plainText((rates) => JSON.stringify(plainMap(rates ?? emptyMap<number>()))),
-  settings: plainText((settings) => JSON.stringify(encodeSettings(settings as Settings))),
+const piecesOfLists: { [K in keyof AppData]: ListPieces<AppData[K]> } = {
+  transactions: cachedListPieces(encodeTransaction),
+  budgets: cachedListPieces(encodeBudget),
+  wishlist: cachedListPieces(encodeWishlistItem),
+  recurring: cachedListPieces(encodeRecurring),
+  goals: cachedListPieces(encodeGoal),
+  contacts: cachedListPieces(encodeContact),
+  accounts: cachedListPieces(encodeAccount),
+  debts: cachedListPieces(encodeDebt),
+  rules: cachedListPieces(encodeRule),
+  reports: cachedListPieces(encodeReport),
+  holdings: cachedListPieces(encodeHolding),
+  insurancePolicies: cachedListPieces(encodeInsurancePolicy),
+  susuPots: cachedListPieces(encodeSusuPot),
+  messages: cachedListPieces(encodeMessage),
+  pendingSuggestions: cachedListPieces(encodePendingSuggestion),
+  senderExclusions: plainPieces((texts) => JSON.stringify(texts ?? [])),
+  excludedMessageHashes: plainPieces((texts) => JSON.stringify(texts ?? [])),
+  deletedIDs: plainPieces((texts) => JSON.stringify(texts ?? [])),
+  appWalletRules: cachedListPieces(encodeAppWalletRule),
+  fxRates: plainPieces((rates) => JSON.stringify(plainMap(rates ?? emptyMap<number>()))),
+  settings: plainPieces((settings) => JSON.stringify(encodeSettings(settings as Settings))),
 };
 
-function* storedDataTextSteps(data: AppData): Generator<void, string, void> {
-  let text = '{';
+function* storedDataPieceSteps(data: AppData): Generator<void, string[], void> {
+  const pieces: string[] = [];
   for (let index = 0; index < APP_DATA_KEYS.length; index += 1) {
     const key = APP_DATA_KEYS[index];
-    const value: string = yield* (textsOfLists[key] as ListTextSteps<unknown>)(data[key]);
-    text += `${index === 0 ? '' : ','}"${key}":${value}`;
+    pieces.push(`${index === 0 ? '{' : ','}"${key}":`);
+    yield* (piecesOfLists[key] as ListPieces<unknown>)(data[key], pieces);
   }
-  return `${text}}`;
+  pieces.push('}');
+  return pieces;
 }
 
-/** The stored copy of the data set: the same value as the data file, written compact. */
-export function storedDataText(data: AppData): string {
-  const steps = storedDataTextSteps(data);
+/**
+ * The stored copy of the data set as pieces of text that join into `storedDataText`. A record run that did not
+ * change since the last write is the very same string as then, so storage can keep what it already holds of it.
+ */
+export function storedDataPieces(data: AppData): string[] {
+  const steps = storedDataPieceSteps(data);
   let step = steps.next();
   while (!step.done) step = steps.next();
   return step.value;
 }
 
-/** Longest stretch of writing between two pauses of `storedDataTextInSteps`. */
+/** The stored copy of the data set: the same value as the data file, written compact. */
+export function storedDataText(data: AppData): string {
+  return storedDataPieces(data).join('');
+}
+
+/** Longest stretch of writing between two pauses of `storedDataPiecesInSteps`. */
 export const ENCODE_SLICE_MS = 8;
 
 /**
- * The same text as `storedDataText`, written in slices of about `ENCODE_SLICE_MS` with `pause` between them, so
- * a first write of a large data set (nothing cached yet) never holds the screen for long. Records are replaced,
- * never changed in place, so the data set cannot change under the writer while it pauses.
+ * The same pieces as `storedDataPieces`, written in slices of about `ENCODE_SLICE_MS` with `pause` between them,
+ * so a first write of a large data set (nothing cached yet) never holds the screen for long. Records are
+ * replaced, never changed in place, so the data set cannot change under the writer while it pauses.
  */
-export async function storedDataTextInSteps(
+export async function storedDataPiecesInSteps(
   data: AppData,
   pause: () => Promise<void>,
   now: () => number = Date.now,
-): Promise<string> {
-  const steps = storedDataTextSteps(data);
+): Promise<string[]> {
+  const steps = storedDataPieceSteps(data);
   let sliceStart = now();
   let step = steps.next();
   while (!step.done) {

@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useState,
 
 // Gives Hermes the secure random source that record ids draw from.
 import '../platform/random';
-import { kvGet, kvSet } from '../platform/kv';
+import { kvGet, kvSet, kvSetInPieces } from '../platform/kv';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
 import { E2E_BUILD } from '../platform/config';
@@ -27,6 +27,7 @@ const StoreContext = createContext<StoreValue | null>(null);
 const deviceEnvironment: StoreEnvironment = {
   getItem: kvGet,
   setItem: kvSet,
+  setItemInPieces: kvSetInPieces,
   setTimeout: systemClock.setTimeout,
   clearTimeout: systemClock.clearTimeout,
   warn: (...args) => console.warn(...args),

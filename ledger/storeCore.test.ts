@@ -396,32 +396,52 @@ describe('the long steps of a save', () => {
     expect(steps).toEqual(['encode', 'put']);
   });
 
-  it('a debounced save writes in slices when the codec can, pausing between them; a flush never pauses', async () => {
+  it('a debounced save writes pieces in slices when the codec can, pausing between them; a flush never pauses', async () => {
     const d = device();
     const steps: string[] = [];
-    const pausingCodec: StoreCodec = {
+    const piecesOf = (data: AppData) => {
+      const text = codec.encode(data);
+      return [text.slice(0, 5), text.slice(5)];
+    };
+    const piecewiseCodec: StoreCodec = {
       ...codec,
-      encodeInSteps: async (data, pause) => {
-        steps.push('slice');
-        await pause();
-        steps.push('slice');
-        return codec.encode(data);
+      encodeInPieces: async (data, pause) => {
+        steps.push(pause ? 'slice' : 'whole');
+        if (pause) {
+          await pause();
+          steps.push('slice');
+        }
+        return piecesOf(data);
       },
     };
-    const env = { ...d.env, yieldToScreen: async () => void steps.push('yield') };
     const store = new LedgerStore(
-      { ...env, setItem: async (key, value) => { steps.push('put'); await d.env.setItem(key, value); } },
-      { ...pausingCodec, encode: (data) => { steps.push('encode'); return codec.encode(data); } },
+      {
+        ...d.env,
+        yieldToScreen: async () => void steps.push('yield'),
+        setItemInPieces: async (key, pieces) => {
+          steps.push(`put ${pieces.length} pieces`);
+          await d.env.setItem(key, pieces.join(''));
+        },
+      },
+      piecewiseCodec,
     );
     await store.load();
     addTx(store, 'A');
     await d.advance(300);
-    expect(steps).toEqual(['slice', 'yield', 'slice', 'yield', 'put']);
+    expect(steps).toEqual(['slice', 'yield', 'slice', 'yield', 'put 2 pieces']);
     expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['A']);
     steps.length = 0;
     addTx(store, 'B');
     await store.flush();
-    expect(steps).toEqual(['encode', 'put']);
+    expect(steps).toEqual(['whole', 'put 2 pieces']);
+
+    // Storage that cannot keep pieces is handed the joined text.
+    const plain = device();
+    const plainStore = new LedgerStore(plain.env, piecewiseCodec);
+    await plainStore.load();
+    addTx(plainStore, 'C');
+    await plainStore.flush();
+    expect(plain.writes.map((write) => write.value)).toEqual([codec.encode(plainStore.data)]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { decodeStoredAppData, storedDataText, storedDataTextInSteps } from './dataFile';
+import { decodeStoredAppData, storedDataPieces, storedDataPiecesInSteps, storedDataText } from './dataFile';
 import { errorMessage } from './errors';
 import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
@@ -30,6 +30,8 @@ export interface StoreEnvironment {
   /** The stored value as the device gives it; anything but text (or nothing) is unreadable. */
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: string): Promise<void>;
+  /** Stores the text that `pieces` join into, keeping what storage already holds of pieces written before. */
+  setItemInPieces?(key: string, pieces: readonly string[]): Promise<void>;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   warn(...args: unknown[]): void;
@@ -45,15 +47,18 @@ export interface StoreCodec {
   /** `repaired`: the reader filled, dropped or coerced something, so the stored text differs from a fresh write. */
   decode(value: Record<string, unknown>): { data: AppData; repaired: boolean };
   encode(data: AppData): string;
-  /** The same text as `encode`, written with `pause` between slices of work, so the screen keeps drawing. */
-  encodeInSteps?(data: AppData, pause: () => Promise<void>): Promise<string>;
+  /**
+   * The text of `encode` as pieces that join into it, an unchanged part the same piece as in the last write;
+   * written with `pause` between slices of work when one is given, so the screen keeps drawing.
+   */
+  encodeInPieces?(data: AppData, pause?: () => Promise<void>): Promise<string[]>;
 }
 
 /** The stored copy's codec: the data file's lenient reader and its compact, secret-blanking writer. */
 export const storedDataCodec: StoreCodec = {
   decode: (value) => decodeStoredAppData(value),
   encode: storedDataText,
-  encodeInSteps: storedDataTextInSteps,
+  encodeInPieces: async (data, pause) => (pause ? storedDataPiecesInSteps(data, pause) : storedDataPieces(data)),
 };
 
 export type Mutator = (copy: AppData) => void;
@@ -230,10 +235,9 @@ export class LedgerStore {
     const run = this.writing.then(async () => {
       try {
         const pause = whileShown ? this.env.yieldToScreen : undefined;
-        const text =
-          pause && this.codec.encodeInSteps ? await this.codec.encodeInSteps(data, pause) : this.codec.encode(data);
+        const handOver = await this.encode(data, pause);
         if (pause) await pause();
-        await this.withinTimeLimit(this.env.setItem(DATA_KEY, text));
+        await this.withinTimeLimit(handOver());
         if (this.failedSave === data) this.failedSave = null;
       } catch (error) {
         this.failedSave = data;
@@ -243,6 +247,21 @@ export class LedgerStore {
     });
     this.writing = run;
     return run;
+  }
+
+  /**
+   * Encodes the data set, in pieces when both the codec and storage can, and gives the call that hands it over:
+   * the time limit starts there, so a write never times out before storage has it and then lands after a newer one.
+   */
+  private async encode(data: AppData, pause: (() => Promise<void>) | undefined): Promise<() => Promise<void>> {
+    const { codec, env } = this;
+    if (codec.encodeInPieces) {
+      const pieces = await codec.encodeInPieces(data, pause);
+      const putPieces = env.setItemInPieces?.bind(env);
+      return putPieces ? () => putPieces(DATA_KEY, pieces) : () => env.setItem(DATA_KEY, pieces.join(''));
+    }
+    const text = codec.encode(data);
+    return () => env.setItem(DATA_KEY, text);
   }
 
   /**

@@ -26,3 +26,9 @@ function store(): KeyValueStore {
 export const kvGet = (key: string) => store().getItem(key);
 export const kvSet = (key: string, value: string) => store().setItem(key, value);
 export const kvRemove = (key: string) => store().removeItem(key);
+
+/** Stores the text that `pieces` join into; a store that cannot keep pieces gets the joined text. */
+export function kvSetInPieces(key: string, pieces: readonly string[]): Promise<void> {
+  const chosen = store();
+  return chosen.setItemInPieces ? chosen.setItemInPieces(key, pieces) : chosen.setItem(key, pieces.join(''));
+}

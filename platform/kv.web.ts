@@ -1,4 +1,4 @@
-import { idbDelete, idbGet, idbPut } from './idb.web';
+import { openTovekDB } from './idb.web';
 import { kvBackendOr } from './kvBackend';
 import type { KeyValueStore } from './kvTypes';
 
@@ -6,18 +6,198 @@ export { setKvBackend } from './kvBackend';
 export type { KeyValueStore } from './kvTypes';
 
 export const NOT_TEXT_ERROR = 'The stored value is not text.';
+export const MISSING_CHUNK_ERROR = 'A part of the stored value is missing.';
 
-// IndexedDB holds the whole data set; localStorage's few megabytes would not.
+// IndexedDB holds the whole data set; localStorage's few megabytes would not. A large text written in pieces is
+// kept as chunks under keys of its own ("key#…", each chunk written once and never changed), listed in order by a
+// manifest under the text's key. One transaction puts the new chunks, then the manifest, then deletes the chunks
+// no longer listed, so a stop at any moment leaves the old text or the new one, whole. Putting a text costs the
+// page in proportion to its length, so a write after a small change puts only the chunks that changed.
+
+const STORE = 'kv';
+/** Pieces at least this long start a chunk of their own; shorter ones travel with the piece before them. */
+const CHUNK_PIECE_CHARS = 4096;
+/** Longest stretch of putting chunks before waiting for storage, which lets the page draw in between. */
+const PUT_SLICE_MS = 6;
+
+interface ChunkManifest {
+  chunks: string[];
+}
+
+interface WrittenChunk {
+  key: string;
+  parts: readonly string[];
+}
+
+/** The chunks of each key's last write in this run, by the pieces they hold. */
+const lastWritten = new Map<string, readonly WrittenChunk[]>();
+
+const chunkRange = (key: string) => IDBKeyRange.bound(`${key}#`, `${key}#\uffff`);
+
+function isManifest(value: unknown, key: string): value is ChunkManifest {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { chunks } = value as { chunks?: unknown };
+  return (
+    Object.keys(value).length === 1 &&
+    Array.isArray(chunks) &&
+    chunks.every((chunk) => typeof chunk === 'string' && chunk.startsWith(`${key}#`))
+  );
+}
+
+function newChunkKey(key: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return `${key}#${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Each long piece starts a chunk, and the short pieces after it (brackets, commas, small lists) join it. */
+function groupPieces(pieces: readonly string[]): string[][] {
+  const groups: string[][] = [];
+  let current: string[] = [];
+  let holdsLong = false;
+  for (const piece of pieces) {
+    const long = piece.length >= CHUNK_PIECE_CHARS;
+    if (long && holdsLong) {
+      groups.push(current);
+      current = [];
+      holdsLong = false;
+    }
+    current.push(piece);
+    if (long) holdsLong = true;
+  }
+  if (current.length > 0) groups.push(current);
+  return groups;
+}
+
+const anchorOf = (parts: readonly string[]): string => parts.find((part) => part.length >= CHUNK_PIECE_CHARS) ?? parts[0];
+
+function sameParts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+function transactionFailure(tx: IDBTransaction): Error {
+  return tx.error ?? new Error('IndexedDB request failed');
+}
+
+async function putInPieces(key: string, pieces: readonly string[]): Promise<void> {
+  const db = await openTovekDB();
+  return new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    let next: WrittenChunk[] = [];
+    tx.oncomplete = () => {
+      lastWritten.set(key, next);
+      resolve();
+    };
+    tx.onabort = tx.onerror = () => reject(transactionFailure(tx));
+    const held = store.getAllKeys(chunkRange(key));
+    held.onsuccess = () => {
+      const heldKeys = new Set(held.result.map(String));
+      // Only a chunk still held can be kept: another tab, or a plain write of the key, may have replaced it.
+      const kept = new Map<string, WrittenChunk[]>();
+      for (const chunk of lastWritten.get(key) ?? []) {
+        if (!heldKeys.has(chunk.key)) continue;
+        const anchor = anchorOf(chunk.parts);
+        kept.set(anchor, [...(kept.get(anchor) ?? []), chunk]);
+      }
+      const toPut: WrittenChunk[] = [];
+      next = groupPieces(pieces).map((parts) => {
+        const same = kept.get(anchorOf(parts))?.find((chunk) => sameParts(chunk.parts, parts));
+        if (same) return same;
+        const chunk = { key: newChunkKey(key), parts };
+        toPut.push(chunk);
+        return chunk;
+      });
+      let index = 0;
+      const putSome = () => {
+        const started = Date.now();
+        let last: IDBRequest | null = null;
+        while (index < toPut.length && (last === null || Date.now() - started < PUT_SLICE_MS)) {
+          last = store.put(toPut[index].parts.join(''), toPut[index].key);
+          index += 1;
+        }
+        // The transaction stays open while a request of it is pending, so waiting on one keeps the write whole.
+        if (last !== null && index < toPut.length) {
+          last.onsuccess = putSome;
+          return;
+        }
+        store.put({ chunks: next.map((chunk) => chunk.key) } satisfies ChunkManifest, key);
+        const listed = new Set(next.map((chunk) => chunk.key));
+        for (const old of heldKeys) if (!listed.has(old)) store.delete(old);
+      };
+      putSome();
+    };
+  });
+}
+
+async function getText(key: string): Promise<string | null> {
+  const db = await openTovekDB();
+  return new Promise<string | null>((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    let answer: () => string | null = () => null;
+    tx.oncomplete = () => {
+      try {
+        resolve(answer());
+      } catch (error) {
+        reject(error);
+      }
+    };
+    tx.onabort = tx.onerror = () => reject(transactionFailure(tx));
+    const request = store.get(key);
+    request.onsuccess = () => {
+      const value: unknown = request.result;
+      if (value === undefined) return;
+      if (typeof value === 'string') {
+        answer = () => value;
+        return;
+      }
+      // A value that is not text is unreadable, never "nothing stored", or a caller would write over it.
+      if (!isManifest(value, key)) {
+        answer = () => {
+          throw new TypeError(NOT_TEXT_ERROR);
+        };
+        return;
+      }
+      const texts = new Array<unknown>(value.chunks.length);
+      value.chunks.forEach((chunkKey, index) => {
+        const part = store.get(chunkKey);
+        // Read as each arrives, so that turning the stored bytes back into text is spread over many turns.
+        part.onsuccess = () => {
+          texts[index] = part.result;
+        };
+      });
+      answer = () => {
+        if (!texts.every((text) => typeof text === 'string')) throw new Error(MISSING_CHUNK_ERROR);
+        return texts.join('');
+      };
+    };
+  });
+}
+
+/** A plain write of a key, in one transaction with the removal of any chunks an earlier write left under it. */
+async function replaceWhole(key: string, value: string | undefined): Promise<void> {
+  const db = await openTovekDB();
+  return new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    tx.oncomplete = () => {
+      lastWritten.delete(key);
+      resolve();
+    };
+    tx.onabort = tx.onerror = () => reject(transactionFailure(tx));
+    if (value === undefined) store.delete(key);
+    else store.put(value, key);
+    store.delete(chunkRange(key));
+  });
+}
+
 const indexedDbKv: KeyValueStore = {
-  async getItem(key) {
-    const value = await idbGet<unknown>('kv', key);
-    if (value === undefined) return null;
-    // A value that is not text is unreadable, never "nothing stored", or a caller would write over it.
-    if (typeof value !== 'string') throw new TypeError(NOT_TEXT_ERROR);
-    return value;
-  },
-  setItem: (key, value) => idbPut('kv', key, value),
-  removeItem: (key) => idbDelete('kv', key),
+  getItem: getText,
+  setItem: (key, value) => replaceWhole(key, value),
+  removeItem: (key) => replaceWhole(key, undefined),
+  setItemInPieces: putInPieces,
 };
 
 function store(): KeyValueStore {
@@ -27,3 +207,9 @@ function store(): KeyValueStore {
 export const kvGet = (key: string) => store().getItem(key);
 export const kvSet = (key: string, value: string) => store().setItem(key, value);
 export const kvRemove = (key: string) => store().removeItem(key);
+
+/** Stores the text that `pieces` join into; a store that cannot keep pieces gets the joined text. */
+export function kvSetInPieces(key: string, pieces: readonly string[]): Promise<void> {
+  const chosen = store();
+  return chosen.setItemInPieces ? chosen.setItemInPieces(key, pieces) : chosen.setItem(key, pieces.join(''));
+}

@@ -3,4 +3,9 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Stores the text that `pieces` join into, as `setItem` would. A store that can keeps a piece it already holds
+   * from the last write of the key instead of writing it again.
+   */
+  setItemInPieces?(key: string, pieces: readonly string[]): Promise<void>;
 }
