@@ -117,6 +117,18 @@ describe('prices at start', () => {
     });
     expect(requested.filter((u) => !u.includes('/v6/latest/')).length > 0 ? 1 : 0).toBe(expected);
   });
+
+  it('a refresh in which every look-up fails leaves the data set as it was', async () => {
+    const base = emptyData();
+    const { store, changes, requested } = await boot({
+      ...fullRates,
+      holdings: [holding],
+      settings: { ...base.settings, fxUpdatedAt: hoursAgo(1), pricesUpdatedAt: hoursAgo(7) },
+    });
+    expect(requested.length).toBeGreaterThan(0);
+    expect(changes()).toBe(0);
+    expect(store.data.holdings[0].currentPrice).toBe(1);
+  });
 });
 
 describe('Drive sync at start', () => {

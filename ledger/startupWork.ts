@@ -117,6 +117,8 @@ export function startStartupWork(store: LedgerStore, services: StartupServices, 
   if (judged.holdings.length > 0 && pricesStale(judged, now)) {
     quietly(async () => {
       const run = await fetchQuotes(judged, services.fetchJSON, services.urls);
+      // A run in which every look-up failed changes nothing, so it costs no redraw and no save.
+      if (run.quotes.length === 0) return;
       store.update((copy) => {
         applyQuotes(copy, run.quotes, services.now());
       });
