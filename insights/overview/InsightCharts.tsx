@@ -79,7 +79,7 @@ export function DailyFlowStrip({ days, formatAmount }: { days: readonly FlowDay[
             key={bar.label}
             accessibilityRole="button"
             accessibilityLabel={bar.label}
-            accessibilityState={{ selected: selected === at }}
+            aria-selected={selected === at}
             onPress={() => setSelected((current) => (current === at ? null : at))}
             style={styles.barSlot}
           >

@@ -173,7 +173,7 @@ function FeedingCard({
         </ThemedText>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: state.chipsOpen }}
+          aria-expanded={state.chipsOpen}
           onPress={() => state.setChipsOpen(!state.chipsOpen)}
           style={styles.row}
         >
@@ -189,7 +189,8 @@ function FeedingCard({
               <Pressable
                 key={chip.key}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chip.ticked }}
+                accessibilityLabel={chip.name}
+                aria-checked={chip.ticked}
                 onPress={() =>
                   update((copy) => {
                     copy.settings = { ...copy.settings, feedingSubcategories: toggledFeeding(copy.settings, chip) };
@@ -242,7 +243,7 @@ function SpendByCategory({
               <Pressable
                 key={button.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => state.setPeriod(button.key)}
                 style={[styles.period, { backgroundColor: chosen ? palette.backgroundElement : 'transparent', borderColor: palette.border }]}
               >

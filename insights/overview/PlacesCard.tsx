@@ -42,7 +42,8 @@ export function PlacesCard({ data, map }: { data: AppData; map: SpendingMapState
                 <Pressable
                   key={entry.mode}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityLabel={entry.label}
+                  aria-selected={chosen}
                   onPress={() => map.setMode(entry.mode)}
                   style={[styles.toggle, { backgroundColor: chosen ? palette.brand : palette.backgroundElement }]}
                 >
