@@ -36,6 +36,7 @@ export interface HeroCardProps {
   onFlow: (flow: FlowFilter | null) => void;
   explained: boolean;
   onToggleExplained: () => void;
+  onOpenBreakdown: () => void;
 }
 
 const FIGURE_NAMES: Readonly<Record<HeroMode, string>> = { available: 'Available', netWorth: 'Net Worth' };
@@ -215,10 +216,21 @@ export function HeroCard(props: HeroCardProps) {
         ) : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'stretch', gap: Spacing.md }}>
-        <View style={{ flex: 1.6, gap: 2 }} onLayout={(event) => setColumns((c) => ({ ...c, primary: event.nativeEvent.layout.width }))}>
-          <ThemedText testID="hero-label" type="smallBold" style={{ color: palette.brand }}>
-            {FIGURE_NAMES[mode]}
-          </ThemedText>
+        <Pressable
+          testID="hero-figures"
+          accessibilityRole="button"
+          accessibilityLabel="Money breakdown"
+          accessibilityHint="Opens the money breakdown"
+          onPress={props.onOpenBreakdown}
+          style={{ flex: 1.6, gap: 2 }}
+          onLayout={(event) => setColumns((c) => ({ ...c, primary: event.nativeEvent.layout.width }))}
+        >
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
+            <ThemedText testID="hero-label" type="smallBold" style={{ color: palette.brand }}>
+              {FIGURE_NAMES[mode]}
+            </ThemedText>
+            <Ionicons name="chevron-forward" size={14} color={palette.brand} />
+          </View>
           <MoneyText
             testID="hero-primary"
             numberOfLines={1}
@@ -228,9 +240,16 @@ export function HeroCard(props: HeroCardProps) {
           >
             {primaryText}
           </MoneyText>
-        </View>
+        </Pressable>
         <View style={{ width: 1, backgroundColor: palette.border }} />
-        <View style={{ flex: 1, justifyContent: 'flex-end', gap: 2 }} onLayout={(event) => setColumns((c) => ({ ...c, secondary: event.nativeEvent.layout.width }))}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Money breakdown"
+          accessibilityHint="Opens the money breakdown"
+          onPress={props.onOpenBreakdown}
+          style={{ flex: 1, justifyContent: 'flex-end', gap: 2 }}
+          onLayout={(event) => setColumns((c) => ({ ...c, secondary: event.nativeEvent.layout.width }))}
+        >
           <ThemedText type="small" themeColor="textSecondary">
             {FIGURE_NAMES[otherMode]}
           </ThemedText>
@@ -244,7 +263,7 @@ export function HeroCard(props: HeroCardProps) {
           >
             {secondaryText}
           </MoneyText>
-        </View>
+        </Pressable>
       </View>
       <View style={{ gap: Spacing.two }}>
         <ThemedText type="small" themeColor="textSecondary">

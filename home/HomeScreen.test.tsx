@@ -45,10 +45,12 @@ const services: StartupServices = {
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let kv = memoryKv();
+// Every test here starts after the first-run onboarding, as a returning user would.
+const ONBOARDED = { 'tovek.onboarding.v1': '{"done":true,"step":7}' };
+let kv = memoryKv(ONBOARDED);
 
 beforeEach(() => {
-  kv = memoryKv();
+  kv = memoryKv(ONBOARDED);
   setKvBackend(kv);
   mockPush.mockClear();
 });
@@ -128,7 +130,8 @@ describe('HomeScreen', () => {
     await kv.setItem('tovek.home.heroMode.v1', 'netWorth');
     await mount({ accounts: [WALLET] });
     await waitFor(() => expect(screen.getByTestId('hero-label')).toHaveTextContent('Net Worth'));
-    fireEvent.press(screen.getByRole('button', { name: 'Available' }));
+    // The toggle's button, not the hero's figure column that also reads "Available".
+    fireEvent.press(screen.getAllByRole('button', { name: 'Available' })[0]);
     expect(screen.getByTestId('hero-label')).toHaveTextContent('Available');
     await waitFor(() => expect(kv.snapshot()['tovek.home.heroMode.v1']).toBe('available'));
   });

@@ -16,6 +16,7 @@ import { activeAccounts, availableCash, balance, netWorth } from '../ledger/bala
 import { cycleWindowLabel } from '../ledger/budgetCycle';
 import { monthTotals } from '../ledger/budgetSpend';
 import { addMonths } from '../ledger/dates';
+import { moneyBreakdown } from '../ledger/moneyBreakdown';
 import { fmtCurrency } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
 import type { Account, ID, Transaction } from '../ledger/records';
@@ -23,8 +24,15 @@ import { useStore } from '../ledger/store';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
 import { isBareFileName } from '../platform/fileNames';
 import { AddWalletSheet } from './AddWalletSheet';
+import { BalanceCheckBanner } from './BalanceCheckBanner';
 import { EditWalletSheet } from './EditWalletSheet';
 import { HeroCard } from './HeroCard';
+import { IncomeMoment } from './IncomeMoment';
+import { MoneyBreakdownSheet } from './MoneyBreakdownSheet';
+import { Onboarding } from './Onboarding';
+import { ReorderSheet } from './ReorderSheet';
+import { SafeToSpendCard } from './SafeToSpendCard';
+import { SearchOverlay } from './SearchOverlay';
 import { isTransactionHidden, isWalletHidden, toggleWalletOverride, type HideOverrides } from './hiddenAmounts';
 import { stickyDockShown } from './stickyDock';
 import { readHeroMode, readInboxEntryMode, writeHeroMode, type HeroMode, type InboxEntryMode } from './homePrefs';
@@ -72,6 +80,9 @@ export function HomeScreen() {
   const [editedWallet, setEditedWallet] = useState<Account | null>(null);
   const [editForm, setEditForm] = useState<EditWalletForm>(EMPTY_EDIT_FORM);
   const [pickerTarget, setPickerTarget] = useState<'add' | 'edit' | null>(null);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [breakdownOpen, setBreakdownOpen] = useState(false);
+  const [reorderOpen, setReorderOpen] = useState(false);
   const walletsBottom = useRef(0);
   const scrollY = useRef(0);
 
@@ -95,6 +106,7 @@ export function HomeScreen() {
   const hidden = useMemo(() => ({ hideAll, overrides }), [hideAll, overrides]);
   const available = useMemo(() => availableCash(data), [data]);
   const worth = useMemo(() => netWorth(data), [data]);
+  const breakdown = useMemo(() => moneyBreakdown(data), [data]);
   const totals = useMemo(() => monthTotals(data, viewedDate), [data, viewedDate]);
   const active = useMemo(() => activeAccounts(data), [data]);
   const wallets = useMemo(() => new Map(data.accounts.map((account) => [account.id, account])), [data.accounts]);
@@ -154,6 +166,11 @@ export function HomeScreen() {
     [deleteTransaction],
   );
   const openInbox = useCallback(() => router.push('/inbox'), [router]);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+  const openFoundTx = useCallback((tx: Transaction) => {
+    setSearchOpen(false);
+    setDetailTx(tx);
+  }, []);
 
   if (loadState.status !== 'ready') {
     return (
@@ -197,7 +214,13 @@ export function HomeScreen() {
           alignSelf: 'center',
         }}
       >
-        <TopBar inboxCount={inboxMode === 'header' ? pendingCount : 0} onOpenInbox={openInbox} onOpenSettings={() => router.push('/settings')} />
+        <TopBar
+          searchOpen={searchOpen}
+          onOpenSearch={() => setSearchOpen(true)}
+          inboxCount={inboxMode === 'header' ? pendingCount : 0}
+          onOpenInbox={openInbox}
+          onOpenSettings={() => router.push('/settings')}
+        />
         <HeroCard
           data={data}
           available={available}
@@ -219,11 +242,12 @@ export function HomeScreen() {
           onFlow={setFlowFilter}
           explained={explained}
           onToggleExplained={() => setExplained((on) => !on)}
+          onOpenBreakdown={() => setBreakdownOpen(true)}
         />
         {inboxMode === 'row' ? (
           <InboxRow count={pendingCount} subtitle={inboxSubtitle(pendingCount)} pill={inboxPillText(pendingCount)} onPress={openInbox} />
         ) : null}
-        {empty ? <EmptyHint text={EMPTY_HOME_HINT} /> : null}
+        {empty ? <EmptyHint text={EMPTY_HOME_HINT} /> : <SafeToSpendCard />}
         <WalletsSection
           tiles={tiles}
           filter={walletFilter}
@@ -237,12 +261,14 @@ export function HomeScreen() {
           }}
           onToggleHidden={(id) => setOverrides(toggleWalletOverride(id, hidden))}
           onShowAll={() => setWalletFilter(null)}
+          onReorder={() => setReorderOpen(true)}
           onAdd={() => {
             setAddForm((form) => ({ ...form, currency: data.settings.baseCurrency }));
             setAddOpen(true);
           }}
           onBottom={onWalletsBottom}
         />
+        <BalanceCheckBanner />
         {data.transactions.length > 0 ? (
           <TransactionsSection
             data={data}
@@ -265,6 +291,7 @@ export function HomeScreen() {
         ) : null}
       </ScrollView>
       </View>
+      <SearchOverlay visible={searchOpen} data={data} onClose={closeSearch} onOpenTx={openFoundTx} />
       <EditWalletSheet
         wallet={editedWallet}
         form={editForm}
@@ -292,6 +319,20 @@ export function HomeScreen() {
         onSave={createWallet}
         onClose={() => setAddOpen(false)}
       />
+      <ReorderSheet visible={reorderOpen} wallets={active} walletLogos={walletLogos} update={update} onClose={() => setReorderOpen(false)} />
+      <MoneyBreakdownSheet
+        visible={breakdownOpen}
+        data={data}
+        breakdown={breakdown}
+        netWorth={worth}
+        hidden={hidden}
+        walletLogos={walletLogos}
+        onClose={() => setBreakdownOpen(false)}
+        onOpenPortfolio={() => {
+          setBreakdownOpen(false);
+          router.push('/plan');
+        }}
+      />
       <CurrencyPickerSheet
         visible={pickerTarget !== null}
         title="Choose wallet currency"
@@ -302,6 +343,8 @@ export function HomeScreen() {
         }}
         onClose={() => setPickerTarget(null)}
       />
+      <IncomeMoment />
+      <Onboarding />
     </View>
   );
 }

@@ -13,11 +13,13 @@ function IconButton({
   label,
   onPress,
   badge,
+  active = false,
 }: {
-  icon: 'settings-outline' | 'file-tray-outline';
+  icon: 'settings-outline' | 'file-tray-outline' | 'search-outline';
   label: string;
   onPress: () => void;
   badge?: string;
+  active?: boolean;
 }) {
   const palette = useTheme();
   return (
@@ -36,7 +38,7 @@ function IconButton({
         opacity: pressed ? 0.8 : 1,
       })}
     >
-      <Ionicons name={icon} size={20} color={palette.text} />
+      <Ionicons name={icon} size={20} color={active ? palette.brand : palette.text} />
       {badge ? (
         <View
           style={{
@@ -59,12 +61,16 @@ function IconButton({
   );
 }
 
-/** The wordmark with the mascot eye, and the Capture Inbox (on a first visit) and Settings buttons. */
+/** The wordmark with the mascot eye, and the search, Capture Inbox (on a first visit) and Settings buttons. */
 export function TopBar({
+  searchOpen,
+  onOpenSearch,
   inboxCount,
   onOpenInbox,
   onOpenSettings,
 }: {
+  searchOpen: boolean;
+  onOpenSearch: () => void;
   /** Pending captures to show on the top-bar inbox button; 0 hides the button. */
   inboxCount: number;
   onOpenInbox: () => void;
@@ -100,6 +106,7 @@ export function TopBar({
         </View>
       ) : null}
       <View style={{ flex: 1 }} />
+      <IconButton icon="search-outline" label="Search transactions" active={searchOpen} onPress={onOpenSearch} />
       {inboxCount > 0 ? (
         <IconButton icon="file-tray-outline" label="Capture Inbox" badge={inboxBadgeText(inboxCount)} onPress={onOpenInbox} />
       ) : null}

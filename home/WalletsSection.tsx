@@ -40,6 +40,7 @@ export function WalletsSection({
   onEdit,
   onToggleHidden,
   onShowAll,
+  onReorder,
   onAdd,
   onBottom,
 }: {
@@ -49,6 +50,7 @@ export function WalletsSection({
   onEdit: (wallet: Account) => void;
   onToggleHidden: (id: ID) => void;
   onShowAll: () => void;
+  onReorder: () => void;
   onAdd: () => void;
   onBottom: (bottom: number) => void;
 }) {
@@ -62,6 +64,7 @@ export function WalletsSection({
           <SectionTitle>{`Wallets (${tiles.length})`}</SectionTitle>
         </View>
         {filter !== null ? <HeaderLink label="Show all" onPress={onShowAll} /> : null}
+        {tiles.length >= 2 ? <HeaderLink label="Reorder" icon="swap-vertical-outline" onPress={onReorder} /> : null}
         <HeaderLink label="Add" icon="add" onPress={onAdd} />
       </View>
       {tiles.length > 0 ? (
