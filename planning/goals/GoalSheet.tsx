@@ -1,21 +1,18 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
 
 import { themedAlert } from '../../frame/alertQueue';
 import { BottomSheet } from '../../frame/BottomSheet';
 import { Button } from '../../frame/Button';
-import { ChipRow } from '../../frame/ChipRow';
 import { QUICK_CURRENCIES } from '../../frame/currencyFlags';
 import { CurrencyPickerSheet } from '../../frame/CurrencyPickerSheet';
 import { Field } from '../../frame/Field';
-import { Spacing } from '../../frame/tokens';
 import { uuid } from '../../ledger/ids';
 import { removeRecord, upsertRecord } from '../../ledger/planForms';
 import type { Goal } from '../../ledger/records';
 import { currencySymbol } from '../../ledger/referenceTables';
 import { buildGoal, canSaveGoal, currencyChips, goalFormFor, type GoalForm } from '../../ledger/savingsForms';
 import { useStore } from '../../ledger/store';
-import { FormLabel } from '../planKit';
+import { ChipsWithMore } from '../ChipsWithMore';
 
 /** Creates, edits and deletes one savings goal; its target date and notes from the data file are carried through. */
 export function GoalSheet({ editing, onClose }: { editing: Goal | null; onClose: () => void }) {
@@ -70,15 +67,13 @@ export function GoalSheet({ editing, onClose }: { editing: Goal | null; onClose:
         value={form.name}
         onChangeText={(name) => change({ name })}
       />
-      <View style={{ gap: Spacing.one }}>
-        <FormLabel>Currency</FormLabel>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
-          <View style={{ flex: 1 }}>
-            <ChipRow options={currencyChips(QUICK_CURRENCIES, form.currency)} value={form.currency} onChange={(currency) => change({ currency })} />
-          </View>
-          <Button title="More" variant="secondary" onPress={() => setPicking(true)} style={{ paddingVertical: Spacing.two }} />
-        </View>
-      </View>
+      <ChipsWithMore
+        label="Currency"
+        options={currencyChips(QUICK_CURRENCIES, form.currency)}
+        value={form.currency}
+        onChange={(currency) => change({ currency })}
+        onMore={() => setPicking(true)}
+      />
       <Field
         label={`Target amount (${symbol})`}
         keyboardType="decimal-pad"

@@ -12,8 +12,9 @@ import { useTheme } from '../../frame/ThemePreference';
 import { Spacing } from '../../frame/tokens';
 import type { AppData, Goal } from '../../ledger/records';
 import { goalRowTexts, goalSummaryTexts } from '../../ledger/savingsForms';
-import { HeaderRow, PillButton, SummaryReporter, TintPill } from '../planKit';
+import { HeaderRow, PillButton } from '../planKit';
 import type { PlanTabProps, SetPlanModal } from '../planModal';
+import { SavingsSummaryCard } from '../SavingsSummaryCard';
 import { SusuSection } from '../susu/SusuSection';
 
 const GoalRow = memo(function GoalRow({ data, goal, setModal }: { data: AppData; goal: Goal; setModal: SetPlanModal }) {
@@ -53,35 +54,20 @@ export function GoalsTab({ data, figures, setModal, onSummaryBottom }: PlanTabPr
   return (
     <View style={{ gap: Spacing.md }}>
       {goals.length > 0 ? (
-        <SummaryReporter onBottom={onSummaryBottom}>
-          <Card>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md }}>
-              <View style={{ flexShrink: 1, gap: 2 }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
-                  <ThemedText type="small" themeColor="textSecondary">
-                    Saved
-                  </ThemedText>
-                  <TintPill text={summary.pill} color={palette.brand} />
-                </View>
-                <MoneyText style={{ fontSize: 24, color: palette.brand }} numberOfLines={1} adjustsFontSizeToFit>
-                  {summary.saved}
-                </MoneyText>
-              </View>
-              <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
-                <ThemedText type="small" themeColor="textSecondary">
-                  Total target
-                </ThemedText>
-                <MoneyText style={{ fontSize: 18 }} numberOfLines={1} adjustsFontSizeToFit>
-                  {summary.target}
-                </MoneyText>
-              </View>
-            </View>
-            <ProgressBar value={figures.goals.ratio} color={palette.brand} />
-            <ThemedText type="small" themeColor="textSecondary">
-              {summary.line}
-            </ThemedText>
-          </Card>
-        </SummaryReporter>
+        <SavingsSummaryCard
+          onSummaryBottom={onSummaryBottom}
+          summary={{
+            leftLabel: 'Saved',
+            pill: summary.pill,
+            leftValue: summary.saved,
+            leftColor: palette.brand,
+            rightLabel: 'Total target',
+            rightValue: summary.target,
+            accent: palette.brand,
+            progress: figures.goals.ratio,
+            line: summary.line,
+          }}
+        />
       ) : null}
       <SusuSection />
       <HeaderRow title={<SectionTitle>{`Savings goals (${goals.length})`}</SectionTitle>}>

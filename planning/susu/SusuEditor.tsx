@@ -31,6 +31,7 @@ import {
   SUSU_KIND_CHIPS,
   type SusuEditorForm,
 } from '../../ledger/susuForms';
+import { ChipsWithMore } from '../ChipsWithMore';
 import { FormLabel, RecordChips } from '../planKit';
 
 const KIND_BY_CHIP: Readonly<Record<string, SusuPotKind>> = { [SUSU_KIND_CHIPS.solo]: 'solo', [SUSU_KIND_CHIPS.group]: 'group' };
@@ -120,15 +121,13 @@ export function SusuEditor({ pot, onClose }: { pot: SusuPot | null; onClose: () 
           />
         </View>
       ) : null}
-      <View style={{ gap: Spacing.one }}>
-        <FormLabel>Currency</FormLabel>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
-          <View style={{ flex: 1 }}>
-            <ChipRow options={currencyChips(QUICK_CURRENCIES, form.currency)} value={form.currency} onChange={(currency) => change({ currency })} />
-          </View>
-          <Button title="More" variant="secondary" onPress={() => setPicking(true)} style={{ paddingVertical: Spacing.two }} />
-        </View>
-      </View>
+      <ChipsWithMore
+        label="Currency"
+        options={currencyChips(QUICK_CURRENCIES, form.currency)}
+        value={form.currency}
+        onChange={(currency) => change({ currency })}
+        onMore={() => setPicking(true)}
+      />
       {form.kind === 'group' ? (
         <>
           <Field

@@ -14,8 +14,9 @@ import { FontFamily, Radius, Spacing } from '../../frame/tokens';
 import type { AppData, WishlistItem } from '../../ledger/records';
 import { PRIORITY_BADGE_COLORS, wishCardTexts, wishSortLabel, wishSummaryTexts } from '../../ledger/savingsForms';
 import { useStore } from '../../ledger/store';
-import { HeaderRow, PillButton, SummaryReporter, TintPill } from '../planKit';
+import { HeaderRow, PillButton } from '../planKit';
 import type { PlanTabProps, SetPlanModal } from '../planModal';
+import { SavingsSummaryCard } from '../SavingsSummaryCard';
 import { useWishlistPhotoUri } from './wishlistPhoto';
 
 const IMAGE_HEIGHT = 118;
@@ -56,7 +57,7 @@ const WishCard = memo(function WishCard({
             <Text style={{ color: '#FFFFFF', fontFamily: FontFamily.bodyBold, fontSize: 11 }}>{texts.badge}</Text>
           </View>
         </View>
-        <View style={{ padding: Spacing.md, gap: Spacing.one }}>
+        <View style={{ flex: 1, padding: Spacing.md, gap: Spacing.one }}>
           <ThemedText type="smallBold" numberOfLines={2} style={{ height: NAME_LINES_HEIGHT }}>
             {item.name}
           </ThemedText>
@@ -72,7 +73,8 @@ const WishCard = memo(function WishCard({
             accessibilityLabel={`${texts.toggle} ${item.name}`}
             onPress={() => onToggle(item.id)}
             style={({ pressed }) => ({
-              marginTop: Spacing.one,
+              // Kept at the card's foot, so the buttons of one row line up.
+              marginTop: 'auto',
               paddingVertical: 7,
               borderRadius: Radius.pill,
               alignItems: 'center',
@@ -97,35 +99,20 @@ export function WishlistTab({ data, figures, setModal, onSummaryBottom, wishSort
   return (
     <View style={{ gap: Spacing.md }}>
       {items.length > 0 ? (
-        <SummaryReporter onBottom={onSummaryBottom}>
-          <Card>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md }}>
-              <View style={{ flexShrink: 1, gap: 2 }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
-                  <ThemedText type="small" themeColor="textSecondary">
-                    {summary.pendingLabel}
-                  </ThemedText>
-                  <TintPill text={summary.pill} color={palette.income} />
-                </View>
-                <MoneyText style={{ fontSize: 24 }} numberOfLines={1} adjustsFontSizeToFit>
-                  {summary.pending}
-                </MoneyText>
-              </View>
-              <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
-                <ThemedText type="small" themeColor="textSecondary">
-                  {summary.boughtLabel}
-                </ThemedText>
-                <MoneyText style={{ fontSize: 18, color: palette.income }} numberOfLines={1} adjustsFontSizeToFit>
-                  {summary.bought}
-                </MoneyText>
-              </View>
-            </View>
-            <ProgressBar value={summary.progress} color={palette.income} />
-            <ThemedText type="small" themeColor="textSecondary">
-              {summary.totalLine}
-            </ThemedText>
-          </Card>
-        </SummaryReporter>
+        <SavingsSummaryCard
+          onSummaryBottom={onSummaryBottom}
+          summary={{
+            leftLabel: summary.pendingLabel,
+            pill: summary.pill,
+            leftValue: summary.pending,
+            rightLabel: summary.boughtLabel,
+            rightValue: summary.bought,
+            rightColor: palette.income,
+            accent: palette.income,
+            progress: summary.progress,
+            line: summary.totalLine,
+          }}
+        />
       ) : null}
       <HeaderRow title={<SectionTitle>{`Wishlist (${items.length})`}</SectionTitle>}>
         {items.length > 1 ? <SortPill label={wishSortLabel(wishSort)} onPress={() => setModal({ kind: 'wishSort' })} /> : null}
