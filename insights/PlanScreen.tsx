@@ -3,7 +3,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyHint } from '../frame/EmptyHint';
 import { SegmentedControl } from '../frame/SegmentedControl';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
@@ -16,6 +15,10 @@ import { AskSheet } from './AskSheet';
 import { CategorySheet } from './overview/CategorySheet';
 import { FullMapModal } from './overview/FullMapModal';
 import { PlaceSheet } from './overview/PlaceSheet';
+import { InvestmentEditor } from './portfolio/InvestmentEditor';
+import { PortfolioBody, PortfolioSummaryBar } from './portfolio/PortfolioBody';
+import { useInvestmentEditor } from './portfolio/useInvestmentEditor';
+import { usePortfolioSegment } from './portfolio/usePortfolioSegment';
 import { useOverviewState } from './overview/useOverviewState';
 import { OverviewBody, type InsightsFrame } from './OverviewBody';
 import { useAskChat } from './useAskChat';
@@ -32,16 +35,19 @@ const BOTTOM_ROOM = 108;
  * its figures refer to the moment it mounted; the chat's engine is looked up again at every focus.
  */
 export function PlanScreen() {
-  const { data } = useStore();
+  const { data, update, refreshPrices } = useStore();
   const palette = useTheme();
   const insets = useSafeAreaInsets();
-  const { scrollRef, setScrollY, setTabsTopY, setContentTopY, resetScroll, tabsPinned } = useStickyTabs();
+  const { scrollRef, setScrollY, setTabsTopY, setContentTopY, setSummaryBottomY, resetScroll, tabsPinned, showStickySummary } =
+    useStickyTabs();
   const [referenceTime] = useState(() => new Date());
   const [segment, setSegment] = useState<InsightsSegment>('Overview');
   const [engine, setEngine] = useState<AIEngine>(OFFLINE_ENGINE);
   const figures = useInsightFigures(data, referenceTime);
   const chat = useAskChat(data, engine, referenceTime);
   const overview = useOverviewState(data, figures.overview.places);
+  const portfolio = usePortfolioSegment(data, refreshPrices);
+  const editor = useInvestmentEditor(data, update);
   const frame = useMemo<InsightsFrame>(
     () => ({ referenceTime, engine, chat, figures, overview }),
     [referenceTime, engine, chat, figures, overview],
@@ -87,7 +93,13 @@ export function PlanScreen() {
           {segment === 'Overview' ? (
             <OverviewBody frame={frame} />
           ) : (
-            <EmptyHint text="Your investments will be valued here." />
+            <PortfolioBody
+              data={data}
+              segment={portfolio}
+              openNewHolding={editor.openNewHolding}
+              openHolding={editor.openHolding}
+              onSummaryBottom={setSummaryBottomY}
+            />
           )}
           <View style={{ height: Spacing.six }} />
         </View>
@@ -99,9 +111,18 @@ export function PlanScreen() {
         >
           <View style={styles.pinnedInner}>
             <SegmentedControl options={SEGMENTS} value={segment} onChange={handleSelectSection} />
+            {segment === 'Portfolio' && showStickySummary ? (
+              <PortfolioSummaryBar
+                data={data}
+                segment={portfolio}
+                onScrollTop={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}
+                openNewHolding={editor.openNewHolding}
+              />
+            ) : null}
           </View>
         </View>
       ) : null}
+      <InvestmentEditor editor={editor} />
       <AskSheet chat={chat} engine={engine} />
       <CategorySheet data={data} figures={figures} state={overview} referenceTime={referenceTime} />
       <PlaceSheet data={data} map={overview.map} walletNames={figures.walletNames} />
