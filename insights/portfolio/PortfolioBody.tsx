@@ -51,7 +51,7 @@ export function PortfolioBody({ data, segment, openNewHolding, openHolding, onSu
       {figures.platforms.length > 0 ? (
         <>
           <SectionTitle>Where it&apos;s held (by platform)</SectionTitle>
-          <Card>
+          <Card testID="platform-groups">
             <AllocationBar slices={figures.platforms} formatAmount={formatAmount} />
             {figures.platforms.map((group) => (
               <PlatformRow
@@ -68,7 +68,7 @@ export function PortfolioBody({ data, segment, openNewHolding, openHolding, onSu
       {figures.kinds.length > 0 ? (
         <>
           <SectionTitle>Asset mix (stocks, mutual funds, crypto…)</SectionTitle>
-          <Card>
+          <Card testID="asset-mix">
             <AllocationBar slices={figures.kinds} formatAmount={formatAmount} />
             <ChipRow options={[ALL, ...figures.kinds.map((group) => group.label)]} value={segment.kindFilter} onChange={segment.setKindFilter} />
           </Card>
