@@ -164,6 +164,8 @@ export function SusuEditor({ pot, onClose }: { pot: SusuPot | null; onClose: () 
                 onSubmitEditing={addMember}
                 style={{
                   flex: 1,
+                  // A text input on the web asks for the width of about twenty letters unless allowed to shrink.
+                  minWidth: 0,
                   borderRadius: Radius.md,
                   borderWidth: 1,
                   borderColor: palette.border,
