@@ -1,17 +1,17 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../../frame/BottomSheet';
 import { MoneyText } from '../../frame/MoneyText';
 import { ThemedText } from '../../frame/ThemedText';
 import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
+import { FontFamily, Spacing, withAlpha } from '../../frame/tokens';
 import { fmtBase } from '../../ledger/format';
 import type { AppData } from '../../ledger/records';
 import type { InsightFigures } from '../insightFigures';
 import { categoryRowLine, categorySheetFigures, rowTitle } from './categorySheet';
 import { periodTotals } from './overviewFigures';
-import { SheetHeading } from './PlaceSheet';
+import { AmountPills, SheetHeading, SheetList, sheetStyles } from './sheetParts';
 import type { OverviewState } from './useOverviewState';
 
 const TOP_PAYEES = 5;
@@ -52,28 +52,17 @@ export function CategorySheet({
     >
       {detail ? (
         <View style={{ gap: Spacing.three }}>
-          <View style={[styles.box, { backgroundColor: withAlpha(palette.brand, '14') }]}>
+          <View style={[sheetStyles.box, { gap: 2, backgroundColor: withAlpha(palette.brand, '14') }]}>
             <ThemedText type="small" themeColor="textSecondary">
               Total spent
             </ThemedText>
             <MoneyText style={{ fontSize: 24, fontFamily: FontFamily.heading }}>{fmtBase(data, detail.total, 2)}</MoneyText>
           </View>
           {detail.subcategories.length > 1 ? (
-            <View style={{ gap: Spacing.two }}>
-              <SheetHeading>BY SUBCATEGORY</SheetHeading>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: Spacing.two }}>
-                {detail.subcategories.map((entry) => (
-                  <View key={entry.name} style={[styles.pill, { backgroundColor: palette.backgroundElement }]}>
-                    <ThemedText type="smallBold" style={{ fontSize: 13 }}>
-                      {entry.name}
-                    </ThemedText>
-                    <MoneyText muteDecimals={false} style={{ fontSize: 13, color: palette.brand }}>
-                      {fmtBase(data, entry.total, 0)}
-                    </MoneyText>
-                  </View>
-                ))}
-              </ScrollView>
-            </View>
+            <AmountPills
+              heading="BY SUBCATEGORY"
+              pills={detail.subcategories.map((entry) => ({ name: entry.name, amount: fmtBase(data, entry.total, 0) }))}
+            />
           ) : null}
           {detail.payees.length > 0 ? (
             <View style={{ gap: Spacing.two }}>
@@ -90,30 +79,24 @@ export function CategorySheet({
               ))}
             </View>
           ) : null}
-          <View style={{ gap: Spacing.two }}>
-            <SheetHeading>{`TRANSACTIONS (${detail.rows.length})`}</SheetHeading>
-            <View style={[styles.list, { borderColor: palette.border }]}>
-              {detail.rows.map((row, at) => (
-                <View
-                  // A transaction whose splits hold the category twice gives two rows.
-                  key={`${row.tx.id}-${at}`}
-                  style={[styles.txRow, at > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border } : null]}
-                >
-                  <View style={{ flex: 1 }}>
-                    <ThemedText type="smallBold" numberOfLines={1}>
-                      {rowTitle(row.tx)}
-                    </ThemedText>
-                    <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 12 }}>
-                      {categoryRowLine(row.tx, figures.walletNames)}
-                    </ThemedText>
-                  </View>
-                  <MoneyText muteDecimals={false} style={{ fontSize: 14, color: palette.expense }}>
-                    {`-${fmtBase(data, row.amount, 2)}`}
-                  </MoneyText>
+          <SheetList heading={`TRANSACTIONS (${detail.rows.length})`}>
+            {detail.rows.map((row, at) => (
+              // A transaction whose splits hold the category twice gives two rows.
+              <View key={`${row.tx.id}-${at}`} style={sheetStyles.row}>
+                <View style={{ flex: 1 }}>
+                  <ThemedText type="smallBold" numberOfLines={1}>
+                    {rowTitle(row.tx)}
+                  </ThemedText>
+                  <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 12 }}>
+                    {categoryRowLine(row.tx, figures.walletNames)}
+                  </ThemedText>
                 </View>
-              ))}
-            </View>
-          </View>
+                <MoneyText muteDecimals={false} style={{ fontSize: 14, color: palette.expense }}>
+                  {`-${fmtBase(data, row.amount, 2)}`}
+                </MoneyText>
+              </View>
+            ))}
+          </SheetList>
         </View>
       ) : null}
     </BottomSheet>
@@ -121,9 +104,5 @@ export function CategorySheet({
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 2, borderRadius: Radius.md, padding: Spacing.three },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: Radius.pill, paddingHorizontal: 12, paddingVertical: 7 },
-  list: { borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.md },
-  txRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: 10 },
 });
