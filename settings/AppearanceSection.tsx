@@ -62,7 +62,8 @@ function Check() {
   );
 }
 
-const half = { flexBasis: '47%', flexGrow: 1 } as const;
+// Two cards to a line, the last one alone keeping its width.
+const half = { width: '48.5%' } as const;
 
 export function AppearanceSection() {
   const palette = useTheme();

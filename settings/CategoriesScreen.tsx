@@ -42,7 +42,7 @@ function rowLine(count: number, customSubcategories: number): string {
   return `${count} transactions${subs}`;
 }
 
-const CategoryRow = memo(function CategoryRow({ name, line, onEdit }: { name: string; line: string; onEdit: (name: string) => void }) {
+const CategoryRow = memo(function CategoryRow({ name, emoji, line, onEdit }: { name: string; emoji: string; line: string; onEdit: (name: string) => void }) {
   const palette = useTheme();
   return (
     <Pressable
@@ -52,7 +52,7 @@ const CategoryRow = memo(function CategoryRow({ name, line, onEdit }: { name: st
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.one, opacity: pressed ? 0.7 : 1 })}
     >
       <View style={{ width: 40, height: 40, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: withAlpha(categoryTint(name), '20') }}>
-        <Text style={{ fontSize: 20 }}>{categoryEmoji(name)}</Text>
+        <Text style={{ fontSize: 20 }}>{emoji}</Text>
       </View>
       <View style={{ flex: 1 }}>
         <ThemedText style={{ fontFamily: FontFamily.bodySemiBold, fontSize: 15, lineHeight: 20 }}>{name}</ThemedText>
@@ -128,7 +128,7 @@ export function CategoriesScreen() {
             return (
               <View key={name}>
                 {index > 0 ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginLeft: 52 }} /> : null}
-                <CategoryRow name={name} line={rowLine(counts.get(name) ?? 0, own)} onEdit={openEditor} />
+                <CategoryRow name={name} emoji={categoryEmoji(name)} line={rowLine(counts.get(name) ?? 0, own)} onEdit={openEditor} />
               </View>
             );
           })}

@@ -24,7 +24,17 @@ interface EditorTarget {
   serial: number;
 }
 
-const RuleRow = memo(function RuleRow({ rule, onEdit, onToggle }: { rule: Rule; onEdit: (rule: Rule) => void; onToggle: (rule: Rule, enabled: boolean) => void }) {
+const RuleRow = memo(function RuleRow({
+  rule,
+  emoji,
+  onEdit,
+  onToggle,
+}: {
+  rule: Rule;
+  emoji: string;
+  onEdit: (rule: Rule) => void;
+  onToggle: (rule: Rule, enabled: boolean) => void;
+}) {
   const palette = useTheme();
   return (
     <Pressable
@@ -33,7 +43,7 @@ const RuleRow = memo(function RuleRow({ rule, onEdit, onToggle }: { rule: Rule; 
       onPress={() => onEdit(rule)}
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.one, opacity: pressed ? 0.7 : 1 })}
     >
-      <Text style={{ fontSize: 20, width: 28, textAlign: 'center' }}>{categoryEmoji(rule.category)}</Text>
+      <Text style={{ fontSize: 20, width: 28, textAlign: 'center' }}>{emoji}</Text>
       <View style={{ flex: 1 }}>
         <ThemedText style={{ fontFamily: FontFamily.bodySemiBold, fontSize: 15, lineHeight: 20, opacity: rule.enabled ? 1 : 0.5 }}>{ruleTitle(rule)}</ThemedText>
         <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 13, lineHeight: 18 }}>
@@ -97,7 +107,7 @@ export function RulesScreen() {
             data.rules.map((rule, index) => (
               <View key={rule.id}>
                 {index > 0 ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginLeft: 40 }} /> : null}
-                <RuleRow rule={rule} onEdit={openEditor} onToggle={toggle} />
+                <RuleRow rule={rule} emoji={categoryEmoji(rule.category)} onEdit={openEditor} onToggle={toggle} />
               </View>
             ))
           )}

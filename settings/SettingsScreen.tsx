@@ -12,7 +12,6 @@ import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Spacing } from '../frame/tokens';
 import { useStore } from '../ledger/store';
-import { holdBackEntry } from '../platform/browserBack';
 import { readPhoneContacts, requestContactsPermission } from '../platform/contacts';
 import { pickTextFile } from '../platform/documentPicker';
 import { writeCacheText } from '../platform/files';
@@ -44,7 +43,10 @@ const DEVICE: SettingsEnv = {
 
 const closeSection = () => patchSettingsSession({ section: null });
 
-/** While Settings has focus and a section is open, Back (the phone's or the browser's) closes the section. */
+/**
+ * While Settings has focus and a section is open, the phone's Back closes the section. The browser's back is left
+ * to the router: a held history entry would be given up by the navigation of the section's own rows, undoing it.
+ */
 function useBackClosesSection(section: SectionKey | null) {
   useFocusEffect(
     useCallback(() => {
@@ -53,11 +55,7 @@ function useBackClosesSection(section: SectionKey | null) {
         closeSection();
         return true;
       });
-      const release = holdBackEntry(closeSection);
-      return () => {
-        subscription.remove();
-        release();
-      };
+      return () => subscription.remove();
     }, [section]),
   );
 }
