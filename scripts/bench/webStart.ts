@@ -86,6 +86,7 @@ interface PageMarks {
     flush(): Promise<void>;
     update(fn: (copy: { transactions: unknown[] }) => void): void;
     data: { transactions: { date: string }[] };
+    loadState?: { status: string };
   };
 }
 
@@ -159,10 +160,39 @@ async function seedDataSet(context: BrowserContext, url: string, text: string): 
   await page.close();
 }
 
+/**
+ * Opens the app once on the seeded text and has the store write its own copy, as any change does: every start
+ * but the first after an update finds the stored copy in the form the app writes.
+ */
+async function rewriteAsTheApp(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as PageMarks).__tovekStore?.loadState?.status === 'ready', null, {
+    timeout: 60000,
+  });
+  await page.evaluate(async () => {
+    const store = (window as unknown as PageMarks).__tovekStore;
+    store.update(() => undefined);
+    await store.flush();
+  });
+  await page.close();
+}
+
+/** How the data set is stored before the app opens: the data file text as it is, or as the app writes it. */
+type StoredForm = 'as the data file' | 'as the app writes it';
+
 /** A fresh browser profile at a phone's size, optionally with a data set stored first, opened on the app. */
-async function openApp(browser: Browser, url: string, storedText?: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openApp(
+  browser: Browser,
+  url: string,
+  storedText?: string,
+  form: StoredForm = 'as the app writes it',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (storedText !== undefined) await seedDataSet(context, url, storedText);
+  if (storedText !== undefined) {
+    await seedDataSet(context, url, storedText);
+    if (form === 'as the app writes it') await rewriteAsTheApp(context, url);
+  }
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FOR_DOCK });
   await page.goto(url);
@@ -170,8 +200,8 @@ async function openApp(browser: Browser, url: string, storedText?: string): Prom
 }
 
 /** One cold start, until the start has settled. */
-async function timeToDock(browser: Browser, url: string, storedText?: string): Promise<StartTimes> {
-  const { context, page } = await openApp(browser, url, storedText);
+async function timeToDock(browser: Browser, url: string, storedText?: string, form?: StoredForm): Promise<StartTimes> {
+  const { context, page } = await openApp(browser, url, storedText, form);
   const times = await settledStart(page);
   await context.close();
   return times;
@@ -302,6 +332,10 @@ export default async function webStart(ctx: BenchContext): Promise<void> {
       usable.push(usableAt);
     }
     ctx.report('web start: dock usable, bench data later than empty', usable[1] - usable[0], USABLE_LATER_PARSES * parseMs);
+    // The first start after an update reads the copy an older build wrote, the data file text under one key.
+    const firstStarts: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) firstStarts.push((await timeToDock(browser, url, ctx.text, 'as the data file')).usable);
+    console.log(`  web start (bench data stored as the data file): dock usable at ${median(firstStarts).toFixed(0)} ms`);
 
     const saves: number[] = [];
     const blocks: number[] = [];
