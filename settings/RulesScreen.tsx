@@ -36,27 +36,30 @@ const RuleRow = memo(function RuleRow({
   onToggle: (rule: Rule, enabled: boolean) => void;
 }) {
   const palette = useTheme();
+  // The switch stands beside the row's button, not inside it, so each takes its own taps.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Edit rule ${ruleTitle(rule)}`}
-      onPress={() => onEdit(rule)}
-      style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.one, opacity: pressed ? 0.7 : 1 })}
-    >
-      <Text style={{ fontSize: 20, width: 28, textAlign: 'center' }}>{emoji}</Text>
-      <View style={{ flex: 1 }}>
-        <ThemedText style={{ fontFamily: FontFamily.bodySemiBold, fontSize: 15, lineHeight: 20, opacity: rule.enabled ? 1 : 0.5 }}>{ruleTitle(rule)}</ThemedText>
-        <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 13, lineHeight: 18 }}>
-          {ruleLine(rule)}
-        </ThemedText>
-      </View>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.md }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit rule ${ruleTitle(rule)}`}
+        onPress={() => onEdit(rule)}
+        style={({ pressed }) => ({ flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.one, opacity: pressed ? 0.7 : 1 })}
+      >
+        <Text style={{ fontSize: 20, width: 28, textAlign: 'center' }}>{emoji}</Text>
+        <View style={{ flex: 1 }}>
+          <ThemedText style={{ fontFamily: FontFamily.bodySemiBold, fontSize: 15, lineHeight: 20, opacity: rule.enabled ? 1 : 0.5 }}>{ruleTitle(rule)}</ThemedText>
+          <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 13, lineHeight: 18 }}>
+            {ruleLine(rule)}
+          </ThemedText>
+        </View>
+      </Pressable>
       <Switch
         accessibilityLabel={`${ruleTitle(rule)} on`}
         value={rule.enabled}
         onValueChange={(enabled) => onToggle(rule, enabled)}
         trackColor={{ true: palette.brand, false: palette.backgroundSelected }}
       />
-    </Pressable>
+    </View>
   );
 });
 
