@@ -467,6 +467,17 @@ export function listOrigin(transactions: readonly Transaction[]): ListOrigin | u
   return indexOf(transactions).origin;
 }
 
+/**
+ * As `listOrigin`, without indexing the list: for a search that looks only around the changed records, so a
+ * change made in a press does not wait for the new list's index, which the redraw after it builds.
+ */
+export function originBeforeIndexing(transactions: readonly Transaction[]): ListOrigin | undefined {
+  const index = indexes.get(transactions);
+  if (index) return index.origin;
+  const change = lastIndexed ? changeBetween(lastIndexed.list, transactions) : null;
+  return lastIndexed && change ? { previous: lastIndexed.list, change } : undefined;
+}
+
 /** The list is ordered newest first as `orderNewestFirst` orders it, so one more record can be put in its place. */
 export function isNewestFirst(transactions: readonly Transaction[]): boolean {
   const index = indexOf(transactions);

@@ -1,4 +1,4 @@
-import { listOrigin, positionsInTimeRange, transactionTimes, type ListChange } from './figureIndex';
+import { originBeforeIndexing, parseDateText, positionsInTimeRange, transactionTimes, type ListChange } from './figureIndex';
 import { orderNewestFirst } from './merge';
 import { uuid } from './ids';
 import { atLeast, atMost, convert, isCounted, nearlyEqual, roundCents, txInBase } from './money';
@@ -73,7 +73,7 @@ function activeWalletsOf(data: AppData): Set<string> {
 }
 
 /** The candidate at a list position, or null when that transaction takes no part in pairing. */
-function candidateAt(data: AppData, activeWallets: ReadonlySet<string>, times: Float64Array, position: number): Candidate | null {
+function candidateAt(data: AppData, activeWallets: ReadonlySet<string>, time: number, position: number): Candidate | null {
   const tx = data.transactions[position];
   if (tx.type !== 'Expense' && tx.type !== 'Income') return null;
   if (!isCounted(tx) || tx.state === 'reconciled' || tx.excludeFromReports) return null;
@@ -83,7 +83,7 @@ function candidateAt(data: AppData, activeWallets: ReadonlySet<string>, times: F
     tx,
     wallet: tx.accountID,
     position,
-    time: times[position],
+    time,
     base: txInBase(data, tx),
     hinted: TRANSFER_WORDS.test(pairText(tx)),
   };
@@ -152,7 +152,7 @@ function searchWhole(data: AppData, windowStart: number, inputs: readonly unknow
   const expenses: Candidate[] = [];
   const incomes: Candidate[] = [];
   for (const position of positionsInTimeRange(data.transactions, windowStart, Infinity)) {
-    const candidate = candidateAt(data, activeWallets, times, position);
+    const candidate = candidateAt(data, activeWallets, times[position], position);
     if (candidate) (candidate.tx.type === 'Expense' ? expenses : incomes).push(candidate);
   }
   incomes.sort(byTimeThenPosition);
@@ -178,7 +178,6 @@ function searchAround(data: AppData, windowStart: number, inputs: readonly unkno
   const { dropped, added, from, offset } = change;
   const movedTo = (position: number) => (dropped.includes(position) ? -1 : position >= from ? position + offset : position);
   const activeWallets = activeWalletsOf(data);
-  const times = transactionTimes(list);
 
   const fresh = new Set<number>(added);
   // Transactions that the moved window lets in.
@@ -214,7 +213,8 @@ function searchAround(data: AppData, windowStart: number, inputs: readonly unkno
   const newExpenses = new Set<Transaction>();
   const dirtyIncomes: Candidate[] = [];
   for (const position of fresh) {
-    const candidate = candidateAt(data, activeWallets, times, position);
+    // Read from the record, not the list's index: only a few records are fresh, and the index may not exist yet.
+    const candidate = candidateAt(data, activeWallets, parseDateText(list[position].date), position);
     if (!candidate || candidate.time < windowStart) continue;
     if (candidate.tx.type === 'Expense') {
       expenses.push(candidate);
@@ -267,7 +267,7 @@ function pairingOf(data: AppData, now: Date): Pairing {
   const inputs = [data.accounts, data.fxRates, data.settings.baseCurrency, data.settings.notTransferPairs];
   const kept = pairings.get(list);
   if (kept && kept.windowStart === windowStart && sameInputs(kept.inputs, inputs)) return kept;
-  const origin = listOrigin(list);
+  const origin = originBeforeIndexing(list);
   const before = kept ?? (origin ? pairings.get(origin.previous) : undefined);
   const change: ListChange | undefined = kept ? { dropped: [], added: [], from: 0, offset: 0 } : origin?.change;
   const pairing =
