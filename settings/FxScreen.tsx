@@ -114,6 +114,8 @@ export function FxScreen() {
                   onChangeText={(value) => setTyped((current) => ({ ...current, [code]: value }))}
                   style={{
                     flex: 1,
+                    // A browser's text box has a width of its own that would push "Set" out of the card.
+                    minWidth: 0,
                     borderRadius: Radius.md,
                     borderWidth: 1,
                     borderColor: palette.border,
