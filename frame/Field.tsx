@@ -1,7 +1,8 @@
 import React from 'react';
-import { TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { sanitizeNumericInput } from '../ledger/money';
+import type { ThemePalette } from './palettes';
 import { ThemedText } from './ThemedText';
 import { useTheme } from './ThemePreference';
 import { FontFamily, Radius, Spacing } from './tokens';
@@ -10,6 +11,21 @@ import { FontFamily, Radius, Spacing } from './tokens';
 export { sanitizeNumericInput } from '../ledger/money';
 
 const NUMBER_KEYBOARDS: ReadonlySet<string> = new Set(['decimal-pad', 'numeric', 'number-pad']);
+
+/** The look of the kit's text box, for screens that lay out an input of their own. */
+export function fieldInputStyle(palette: ThemePalette): TextStyle {
+  return {
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.md,
+    fontFamily: FontFamily.bodyMedium,
+    fontSize: 16,
+    color: palette.text,
+    backgroundColor: palette.backgroundElement,
+  };
+}
 
 export interface FieldProps extends TextInputProps {
   label: string;
@@ -34,20 +50,7 @@ export function Field({ label, hint, onChangeText, keyboardType, placeholderText
         keyboardType={keyboardType}
         onChangeText={handleChange}
         placeholderTextColor={placeholderTextColor ?? palette.textSecondary}
-        style={[
-          {
-            borderRadius: Radius.md,
-            borderWidth: 1,
-            borderColor: palette.border,
-            paddingHorizontal: Spacing.three,
-            paddingVertical: Spacing.md,
-            fontFamily: FontFamily.bodyMedium,
-            fontSize: 16,
-            color: palette.text,
-            backgroundColor: palette.backgroundElement,
-          },
-          style,
-        ]}
+        style={[fieldInputStyle(palette), style]}
         {...rest}
       />
       {hint ? (

@@ -3,9 +3,10 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
+import { fieldInputStyle } from '../frame/Field';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
-import { categoryTint, FontFamily, Radius, Spacing, withAlpha } from '../frame/tokens';
+import { categoryTint, Spacing, withAlpha } from '../frame/tokens';
 import { categoryEmoji, FALLBACK_CATEGORY_EMOJI } from '../ledger/referenceTables';
 import { CATEGORY_ICON_CHOICES } from './categoryOps';
 
@@ -32,17 +33,7 @@ export function CategoryEditor({ visible, kind, name, onClose, onSave, onHide }:
   const [freeIcon, setFreeIcon] = useState('');
   const trimmed = nameText.trim();
 
-  const inputStyle = {
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: palette.border,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.md,
-    fontFamily: FontFamily.bodyMedium,
-    fontSize: 16,
-    color: palette.text,
-    backgroundColor: palette.backgroundElement,
-  } as const;
+  const inputStyle = fieldInputStyle(palette);
 
   return (
     <BottomSheet

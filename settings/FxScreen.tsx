@@ -3,11 +3,12 @@ import { TextInput, View } from 'react-native';
 
 import { Button } from '../frame/Button';
 import { Card } from '../frame/Card';
+import { fieldInputStyle } from '../frame/Field';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { SectionTitle } from '../frame/SectionTitle';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../frame/tokens';
+import { FontFamily, Spacing } from '../frame/tokens';
 import { errorMessage } from '../ledger/errors';
 import { currenciesInUse, missingRates, setManualRate } from '../ledger/rates';
 import { useStore } from '../ledger/store';
@@ -112,20 +113,8 @@ export function FxScreen() {
                   keyboardType="decimal-pad"
                   value={text}
                   onChangeText={(value) => setTyped((current) => ({ ...current, [code]: value }))}
-                  style={{
-                    flex: 1,
-                    // A browser's text box has a width of its own that would push "Set" out of the card.
-                    minWidth: 0,
-                    borderRadius: Radius.md,
-                    borderWidth: 1,
-                    borderColor: palette.border,
-                    paddingHorizontal: Spacing.three,
-                    paddingVertical: Spacing.md,
-                    fontFamily: FontFamily.bodyMedium,
-                    fontSize: 16,
-                    color: palette.text,
-                    backgroundColor: palette.backgroundElement,
-                  }}
+                  // A browser's text box has a width of its own that would push "Set" out of the card.
+                  style={[fieldInputStyle(palette), { flex: 1, minWidth: 0 }]}
                 />
                 <Button
                   title="Set"

@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '../frame/BottomSheet';
 import { Button } from '../frame/Button';
+import { fieldInputStyle } from '../frame/Field';
 import { SegmentedControl } from '../frame/SegmentedControl';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
@@ -80,17 +81,7 @@ export function RuleEditor({ visible, rule, isNew, onClose, onSave, onDelete }: 
           autoCapitalize="none"
           value={copy.contains}
           onChangeText={(contains) => setCopy({ ...copy, contains })}
-          style={{
-            borderRadius: Radius.md,
-            borderWidth: 1,
-            borderColor: palette.border,
-            paddingHorizontal: Spacing.three,
-            paddingVertical: Spacing.md,
-            fontFamily: FontFamily.bodyMedium,
-            fontSize: 16,
-            color: palette.text,
-            backgroundColor: palette.backgroundElement,
-          }}
+          style={fieldInputStyle(palette)}
         />
         <ThemedText type="smallBold" themeColor="textSecondary">
           File under
