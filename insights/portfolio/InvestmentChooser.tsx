@@ -23,7 +23,15 @@ export function InvestmentChooser({ editor }: { editor: InvestmentEditorState })
       visible={editor.chooserShown}
       onClose={editor.closeChooser}
       title="Choose investment"
-      footer={<Button title={customInvestmentLabel(editor.search)} variant="secondary" icon="create-outline" onPress={editor.chooseCustom} />}
+      footer={
+        <Button
+          title={customInvestmentLabel(editor.search)}
+          accessibilityLabel={customInvestmentLabel(editor.search)}
+          variant="secondary"
+          icon="create-outline"
+          onPress={editor.chooseCustom}
+        />
+      }
     >
       <View style={[styles.search, { borderColor: palette.border, backgroundColor: palette.backgroundElement }]}>
         <Ionicons name="search" size={16} color={palette.textSecondary} />

@@ -38,7 +38,13 @@ export function PlatformSheet({ editor }: { editor: InvestmentEditorState }) {
               <Button title="Use platform" disabled={custom === ''} onPress={() => editor.choosePlatform(custom)} />
             </>
           ) : (
-            <Button title="Add a custom platform" variant="secondary" icon="add" onPress={() => editor.setCustomMode(true)} />
+            <Button
+              title="Add a custom platform"
+              accessibilityLabel="Add a custom platform"
+              variant="secondary"
+              icon="add"
+              onPress={() => editor.setCustomMode(true)}
+            />
           )}
           {platform !== '' ? <Button title="Clear platform" variant="ghost" onPress={() => editor.choosePlatform('')} /> : null}
         </>

@@ -84,6 +84,7 @@ function Pill({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { backgroundColor: palette.brand, opacity: pressed ? 0.85 : 1 }]}
     >
