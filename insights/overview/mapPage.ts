@@ -88,9 +88,24 @@ const PAGE_SCRIPT = `(function () {
     var icon = L.divIcon({ html: marker.html, className: '', iconSize: [0, 0], iconAnchor: [0, 0] });
     L.marker([marker.lat, marker.lng], { icon: icon, keyboard: false }).addTo(map).on('click', function () { send(marker.location); });
   });
-  var view = config.view;
-  if (view.kind === 'centre') map.setView(view.centre, view.zoom);
-  else map.fitBounds(view.bounds, { padding: [view.padding, view.padding], maxZoom: view.maxZoom });
+  function frame() {
+    var view = config.view;
+    if (view.kind === 'centre') map.setView(view.centre, view.zoom, { animate: false });
+    else map.fitBounds(view.bounds, { padding: [view.padding, view.padding], maxZoom: view.maxZoom, animate: false });
+  }
+  frame();
+  // A frame laid out after the page loaded gets its size late; the view is framed again for the size it ends with.
+  var container = document.getElementById('map');
+  var size = container.clientWidth + 'x' + container.clientHeight;
+  function resized() {
+    var now = container.clientWidth + 'x' + container.clientHeight;
+    if (now === size) return;
+    size = now;
+    map.invalidateSize(false);
+    frame();
+  }
+  if (window.ResizeObserver) new ResizeObserver(resized).observe(container);
+  else window.addEventListener('resize', resized);
 })();`;
 
 /** The map page: one self-contained document that loads nothing but tiles from the tile host. */
