@@ -285,38 +285,66 @@ export function findTransferPairs(data: AppData, now: Date = new Date()): Transf
   return [...pairingOf(data, now).pairs];
 }
 
+/** Per list, the positions of its "provisional" records, ascending. */
+const provisionalPositions = new WeakMap<readonly Transaction[], readonly number[]>();
+
+/**
+ * The positions of a list's "provisional" records: moved on from the list it was made from when that list's are
+ * known (records are replaced, never changed in place, so only the added records need reading), else read once.
+ */
+function provisionalIn(list: readonly Transaction[]): readonly number[] {
+  const known = provisionalPositions.get(list);
+  if (known) return known;
+  const origin = originBeforeIndexing(list);
+  const before = origin ? provisionalPositions.get(origin.previous) : undefined;
+  const positions: number[] = [];
+  if (origin && before) {
+    const { dropped, added, from, offset } = origin.change;
+    for (const position of before) if (!dropped.includes(position)) positions.push(position >= from ? position + offset : position);
+    for (const position of added) if (list[position].state === 'provisional') positions.push(position);
+    if (added.length > 0) positions.sort((a, b) => a - b);
+  } else {
+    for (let position = 0; position < list.length; position += 1) if (list[position].state === 'provisional') positions.push(position);
+  }
+  provisionalPositions.set(list, positions);
+  return positions;
+}
+
 /**
  * Marks both sides of every hinted pair "provisional" and clears the mark from sides no longer in one. A changed
  * record is replaced by a new copy in a new list: earlier data values, still held by screens or a running sync,
  * must never change.
  */
 export function stampProvisionalPairs(data: AppData, now: Date = new Date()): void {
-  const hintedIDs = new Set<string>();
-  for (const pair of findTransferPairs(data, now)) {
-    if (!pair.hinted) continue;
-    hintedIDs.add(pair.out.id);
-    hintedIDs.add(pair.in.id);
-  }
-  // One plain pass reading only each record's state (and its id when it could matter): the list can be long.
   const list = data.transactions;
+  const pairing = pairingOf(data, now);
+  const hinted = new Set<number>();
+  for (const expense of pairing.expenses) {
+    const income = pairing.taken.get(expense.tx);
+    if (!income || !(expense.hinted || income.hinted)) continue;
+    hinted.add(expense.position);
+    hinted.add(income.position);
+  }
+  // Only the pairs' sides and the records marked now can change: the list itself can be long.
+  const marked = provisionalIn(list);
   let changed: Transaction[] | null = null;
-  for (let position = 0; position < list.length; position += 1) {
-    const tx = list[position];
-    const state = tx.state;
-    let next: Transaction;
-    if (state === 'provisional') {
-      if (hintedIDs.has(tx.id)) continue;
-      next = { ...tx };
-      delete next.state;
-    } else if ((state === undefined || state === 'confirmed') && hintedIDs.has(tx.id)) {
-      next = { ...tx, state: 'provisional' };
-    } else {
-      continue;
-    }
+  const replace = (position: number, next: Transaction) => {
     changed ??= [...list];
     changed[position] = next;
+  };
+  for (const position of marked) {
+    if (hinted.has(position)) continue;
+    const next = { ...list[position] };
+    delete next.state;
+    replace(position, next);
   }
-  if (changed) data.transactions = changed;
+  for (const position of hinted) {
+    const tx = list[position];
+    if (tx.state === undefined || tx.state === 'confirmed') replace(position, { ...tx, state: 'provisional' });
+  }
+  if (!changed) return;
+  data.transactions = changed;
+  provisionalPositions.set(changed, [...hinted].sort((a, b) => a - b));
 }
 
 function walletName(data: AppData, walletID: string | null): string | null {
