@@ -11,7 +11,7 @@ import type { AppData } from '../../ledger/records';
 import type { InsightFigures } from '../insightFigures';
 import { categoryRowLine, categorySheetFigures, rowTitle } from './categorySheet';
 import { periodTotals } from './overviewFigures';
-import { AmountPills, SheetHeading, SheetList, sheetStyles } from './sheetParts';
+import { AmountPills, SheetHeading, SheetList, SpendRow, sheetStyles } from './sheetParts';
 import type { OverviewState } from './useOverviewState';
 
 const TOP_PAYEES = 5;
@@ -81,20 +81,13 @@ export function CategorySheet({
           ) : null}
           <SheetList heading={`TRANSACTIONS (${detail.rows.length})`}>
             {detail.rows.map((row, at) => (
-              // A transaction whose splits hold the category twice gives two rows.
-              <View key={`${row.tx.id}-${at}`} style={sheetStyles.row}>
-                <View style={{ flex: 1 }}>
-                  <ThemedText type="smallBold" numberOfLines={1}>
-                    {rowTitle(row.tx)}
-                  </ThemedText>
-                  <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 12 }}>
-                    {categoryRowLine(row.tx, figures.walletNames)}
-                  </ThemedText>
-                </View>
-                <MoneyText muteDecimals={false} style={{ fontSize: 14, color: palette.expense }}>
-                  {`-${fmtBase(data, row.amount, 2)}`}
-                </MoneyText>
-              </View>
+              <SpendRow
+                // A transaction whose splits hold the category twice gives two rows.
+                key={`${row.tx.id}-${at}`}
+                title={rowTitle(row.tx)}
+                line={categoryRowLine(row.tx, figures.walletNames)}
+                amount={fmtBase(data, row.amount, 2)}
+              />
             ))}
           </SheetList>
         </View>

@@ -13,7 +13,7 @@ import { categoryEmoji } from '../../ledger/referenceTables';
 import { SERVICE_URLS } from '../../platform/config';
 import { openAddress } from '../../platform/openAddress';
 import { placeRowLine, rowTitle } from './categorySheet';
-import { AmountPills, SheetList, sheetStyles } from './sheetParts';
+import { AmountPills, SheetList, SpendRow, sheetStyles } from './sheetParts';
 import { mapsSearchAddress, placeSheetSubtitle } from './spendingMap';
 import type { SpendingMapState } from './useOverviewState';
 
@@ -61,25 +61,14 @@ export function PlaceSheet({ data, map, walletNames }: { data: AppData; map: Spe
           ) : null}
           <SheetList heading={`TRANSACTIONS (${place.transactions.length})`}>
             {place.transactions.map((tx) => (
-              <View key={tx.id} style={[sheetStyles.row, { alignItems: 'flex-start' }]}>
-                <Text style={{ fontSize: 18 }}>{categoryEmoji(tx.category)}</Text>
-                <View style={{ flex: 1 }}>
-                  <ThemedText type="smallBold" numberOfLines={1}>
-                    {rowTitle(tx)}
-                  </ThemedText>
-                  <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 12 }}>
-                    {placeRowLine(tx, walletNames)}
-                  </ThemedText>
-                  {tx.note.trim() !== '' ? (
-                    <ThemedText type="small" themeColor="textSecondary" numberOfLines={2} style={{ fontSize: 12 }}>
-                      {tx.note.trim()}
-                    </ThemedText>
-                  ) : null}
-                </View>
-                <MoneyText muteDecimals={false} style={{ fontSize: 14, color: palette.expense }}>
-                  {`-${fmtCurrency(tx.amount, tx.currency, 2)}`}
-                </MoneyText>
-              </View>
+              <SpendRow
+                key={tx.id}
+                emoji={categoryEmoji(tx.category)}
+                title={rowTitle(tx)}
+                line={placeRowLine(tx, walletNames)}
+                note={tx.note.trim()}
+                amount={fmtCurrency(tx.amount, tx.currency, 2)}
+              />
             ))}
           </SheetList>
         </View>

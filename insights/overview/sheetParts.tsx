@@ -58,6 +58,32 @@ export function SheetList({ heading, children }: { heading: string; children: Re
   );
 }
 
+/** A transaction in a sheet's list: its title and line, an optional note, and what it took out. */
+export function SpendRow({ title, line, note, amount, emoji }: { title: string; line: string; note?: string; amount: string; emoji?: string }) {
+  const palette = useTheme();
+  return (
+    <View style={[sheetStyles.row, { alignItems: emoji ? 'flex-start' : 'center' }]}>
+      {emoji ? <Text style={{ fontSize: 18 }}>{emoji}</Text> : null}
+      <View style={{ flex: 1 }}>
+        <ThemedText type="smallBold" numberOfLines={1}>
+          {title}
+        </ThemedText>
+        <ThemedText type="small" themeColor="textSecondary" style={{ fontSize: 12 }}>
+          {line}
+        </ThemedText>
+        {note ? (
+          <ThemedText type="small" themeColor="textSecondary" numberOfLines={2} style={{ fontSize: 12 }}>
+            {note}
+          </ThemedText>
+        ) : null}
+      </View>
+      <MoneyText muteDecimals={false} style={{ fontSize: 14, color: palette.expense }}>
+        {`-${amount}`}
+      </MoneyText>
+    </View>
+  );
+}
+
 export const sheetStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: 10 },
   box: { borderRadius: Radius.md, padding: Spacing.three },
