@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ingestMessages } from '../../capture/ingest';
-import { attachAlertHost, type AlertRequest } from '../../frame/alertQueue';
-import { storedDataText } from '../../ledger/dataFile';
 import { emptyData, type AppData, type Holding } from '../../ledger/records';
-import type { StartupServices } from '../../ledger/startupWork';
-import { StoreProvider, useStore } from '../../ledger/store';
-import { LedgerStore, storedDataCodec } from '../../ledger/storeCore';
-import { emptySyncState } from '../../settings/sync/syncTypes';
+import { useStore } from '../../ledger/store';
+import { renderWithStore } from '../../test/storeHarness';
 import { InvestmentEditor } from './InvestmentEditor';
 import { PortfolioBody } from './PortfolioBody';
 import { useInvestmentEditor } from './useInvestmentEditor';
@@ -17,29 +11,6 @@ import { usePortfolioSegment } from './usePortfolioSegment';
 
 let fetchJSON: (address: string) => Promise<unknown>;
 const asked: string[] = [];
-
-const services: StartupServices = {
-  drive: {
-    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
-    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
-    loadSyncState: async () => emptySyncState(),
-    saveSyncState: async () => {},
-    currentGoogleEmail: async () => null,
-  },
-  ingestMessages,
-  fetchJSON: (address) => {
-    asked.push(address);
-    return fetchJSON(address);
-  },
-  urls: { rates: 'https://rates.test', gse: 'https://gse.test', crypto: 'https://crypto.test', stocks: 'https://stocks.test' },
-  now: () => new Date('2026-03-05T14:00:00.000Z'),
-  hasNativeCapture: () => false,
-  drainNativeCapturedQueue: async () => [],
-  readRecentSmsSilent: async () => [],
-  onAppActive: () => () => {},
-};
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The segment and the editor as the Insights screen hosts them. */
 function Host() {
@@ -54,26 +25,12 @@ function Host() {
   );
 }
 
-let alerts: AlertRequest[] = [];
-let detach: () => void = () => {};
-
 async function mount(data: Partial<AppData> = {}) {
   // A fresh refresh time, so the store starts no price refresh of its own.
-  const seeded = { ...emptyData(), ...data };
-  seeded.settings = { ...seeded.settings, pricesUpdatedAt: new Date().toISOString(), fxUpdatedAt: new Date().toISOString() };
-  const store = new LedgerStore(
-    { getItem: async () => storedDataText(seeded), setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} },
-    storedDataCodec,
-  );
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <StoreProvider store={store} services={services}>
-        <Host />
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await store.load();
+  const settings = { ...emptyData().settings, pricesUpdatedAt: new Date().toISOString() };
+  const { store } = await renderWithStore(<Host />, { settings, ...data }, (address) => {
+    asked.push(address);
+    return fetchJSON(address);
   });
   return store;
 }
@@ -85,10 +42,7 @@ async function settle() {
 }
 
 const editorSheet = () => within(screen.getByTestId('investment-editor'));
-const answer = (request: AlertRequest, text: string) =>
-  act(() => {
-    request.buttons.find((button) => button.text === text)?.onPress?.();
-  });
+const answer = (text: string) => fireEvent.press(screen.getByRole('button', { name: text }));
 
 const holding = (fields: Partial<Holding>): Holding => ({
   id: 'H',
@@ -104,15 +58,11 @@ const holding = (fields: Partial<Holding>): Holding => ({
 });
 
 beforeEach(() => {
-  alerts = [];
   asked.length = 0;
-  detach = attachAlertHost((request) => alerts.push(request));
   fetchJSON = async () => {
     throw new Error('no service');
   };
 });
-
-afterEach(() => detach());
 
 describe('the Portfolio segment with the investment editor', () => {
   it('a new user adds Bitcoin from the chooser, keeping a price typed in cedis as dollars', async () => {
@@ -130,10 +80,9 @@ describe('the Portfolio segment with the investment editor', () => {
     fireEvent.changeText(chooser.getByLabelText('Search investments'), 'btc');
     expect(chooser.getAllByRole('button', { name: /^Bitcoin BTC$/ })).toHaveLength(1);
     fireEvent.press(chooser.getByRole('button', { name: 'Bitcoin BTC' }));
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0].title).toBe('Currency changed to USD');
-    expect(alerts[0].message).toBe('You already entered a unit price of ₵60000. Clear it to re-enter in USD, or keep $60000?');
-    await answer(alerts[0], 'Keep 60000');
+    expect(screen.getByText('Currency changed to USD')).toBeOnTheScreen();
+    expect(screen.getByText('You already entered a unit price of ₵60000. Clear it to re-enter in USD, or keep $60000?')).toBeOnTheScreen();
+    answer('Keep 60000');
 
     expect(sheet.getByLabelText('Current price ($)').props.value).toBe('60000');
     fireEvent.changeText(sheet.getByLabelText('Quantity / units'), '00.5');
@@ -242,11 +191,12 @@ describe('the Portfolio segment with the investment editor', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Kasapreko PLC (KASA)' }));
     fireEvent.press(editorSheet().getByRole('button', { name: 'Remove investment' }));
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Remove investment?', 'Kasapreko PLC (IC Wealth)']]);
-    await answer(alerts[0], 'Cancel');
+    expect(screen.getByText('Remove investment?')).toBeOnTheScreen();
+    expect(screen.getByText('Kasapreko PLC (IC Wealth)')).toBeOnTheScreen();
+    answer('Cancel');
     expect(store.data.holdings).toHaveLength(2);
     fireEvent.press(editorSheet().getByRole('button', { name: 'Remove investment' }));
-    await answer(alerts[1], 'Remove');
+    answer('Remove');
     expect(store.data.holdings.map((h) => h.id)).toEqual(['H1']);
     expect(store.data.deletedIDs).toEqual(['H2']);
   });
