@@ -8,10 +8,8 @@ import * as figureIndex from '../ledger/figureIndex';
 import * as insights from '../ledger/insights';
 import { StoreProvider } from '../ledger/store';
 import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../ledger/storeCore';
-import type { StartupServices } from '../ledger/startupWork';
-import { emptySyncState } from '../settings/sync/syncTypes';
 import { AddSheetProvider, useAddSheet } from './AddSheetProvider';
-import { ingestMessages } from './ingest';
+import { quietServices } from '../test/storeServices';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('./ocr', () => ({ recognizeReceiptDetailed: jest.fn() }));
@@ -46,23 +44,7 @@ const MOMO = newAccount({ id: 'W-MOMO', name: 'MoMo', type: 'Mobile Money', curr
 const BANK = newAccount({ id: 'W-BANK', name: 'Bank', type: 'Checking', currency: 'USD' });
 const OLD = newAccount({ id: 'W-OLD', name: 'Old card', type: 'Credit Card', currency: 'GHS', archived: true });
 
-const services: StartupServices = {
-  drive: {
-    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
-    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
-    loadSyncState: async () => emptySyncState(),
-    saveSyncState: async () => {},
-    currentGoogleEmail: async () => null,
-  },
-  ingestMessages,
-  fetchJSON: async () => ({}),
-  urls: { rates: '', gse: '', crypto: '', stocks: '' },
-  now: () => new Date(),
-  hasNativeCapture: () => false,
-  drainNativeCapturedQueue: async () => [],
-  readRecentSmsSilent: async () => [],
-  onAppActive: () => () => {},
-};
+const services = quietServices();
 
 function Opener({ editId }: { editId?: string }) {
   const { openAddSheet, openScanReceipt } = useAddSheet();

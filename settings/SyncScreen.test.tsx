@@ -3,12 +3,10 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemedAlertHost } from '../frame/ThemedAlertHost';
-import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newTransaction, type AppData } from '../ledger/records';
 import { StoreProvider } from '../ledger/store';
 import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
-import type { StartupServices } from '../ledger/startupWork';
 import { setGoogleSignIn } from '../platform/googleSignIn';
 import { memorySignIn, type MemorySignIn } from '../platform/googleSignInMemory';
 import { setKvBackend } from '../platform/kv';
@@ -19,6 +17,7 @@ import { exportForDrive, SYNC_FILE } from './sync/syncEngine';
 import { SYNC_STATE_KEY } from './sync/syncState';
 import { SIGNED_OUT_STATUS, SIGNED_OUT_TEXT } from './sync/syncTexts';
 import { SyncScreen } from './SyncScreen';
+import { quietServices } from '../test/storeServices';
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const EMAIL = 'ama.mensah@example.com';
@@ -42,18 +41,8 @@ afterAll(() => {
 const tx = (id: string, payee: string) => newTransaction({ id, payee, date: '2026-03-02T12:00:00.000Z', amount: 25 });
 
 async function mount(data: Partial<AppData> = {}) {
-  const services: StartupServices = {
-    // The real sync over the in-memory Drive, with the in-memory sign-in; the start-up sync is left out.
-    drive: { ...driveOperations, driveHTTP: () => drive.http, currentGoogleEmail: async () => null },
-    ingestMessages,
-    fetchJSON: async () => ({}),
-    urls: { rates: '', gse: '', crypto: '', stocks: '' },
-    now: () => new Date(),
-    hasNativeCapture: () => false,
-    drainNativeCapturedQueue: async () => [],
-    readRecentSmsSilent: async () => [],
-    onAppActive: () => () => {},
-  };
+  // The real sync over the in-memory Drive, with the in-memory sign-in; the start-up sync is left out.
+  const services = quietServices({ drive: { ...driveOperations, driveHTTP: () => drive.http, currentGoogleEmail: async () => null } });
   const store = new LedgerStore(
     { getItem: async () => storedDataText({ ...emptyData(), ...data }), setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} },
     storedDataCodec,

@@ -5,17 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ingestMessages } from '../../capture/ingest';
 import { attachAlertHost, type AlertRequest } from '../../frame/alertQueue';
 import { storedDataText } from '../../ledger/dataFile';
 import { emptyData, newAccount, type AppData, type InsurancePolicy } from '../../ledger/records';
 import { StoreProvider } from '../../ledger/store';
 import { LedgerStore, storedDataCodec } from '../../ledger/storeCore';
-import type { StartupServices } from '../../ledger/startupWork';
 import { newSusuPot } from '../../ledger/susu';
 import { FileNameTakenError } from '../../platform/fileNames';
-import { emptySyncState } from '../../settings/sync/syncTypes';
 import { PlanHubScreen } from '../PlanHubScreen';
+import { quietServices } from '../../test/storeServices';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), router: { push: jest.fn() } }));
 
@@ -30,23 +28,7 @@ jest.mock('../../platform/files', () => ({
 jest.mock('../../platform/imagePicker', () => ({ pickPhoto: async () => 'blob:picked/1' }));
 jest.mock('../../frame/permissionExplainers', () => ({ ensureGallery: async () => true }));
 
-const services: StartupServices = {
-  drive: {
-    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
-    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
-    loadSyncState: async () => emptySyncState(),
-    saveSyncState: async () => {},
-    currentGoogleEmail: async () => null,
-  },
-  ingestMessages,
-  fetchJSON: async () => ({}),
-  urls: { rates: '', gse: '', crypto: '', stocks: '' },
-  now: () => new Date(),
-  hasNativeCapture: () => false,
-  drainNativeCapturedQueue: async () => [],
-  readRecentSmsSilent: async () => [],
-  onAppActive: () => () => {},
-};
+const services = quietServices();
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wallets = [newAccount({ id: 'A-0', name: 'Old', archived: true }), newAccount({ id: 'A-1', name: 'MoMo' }), newAccount({ id: 'A-2', name: 'Cash' })];

@@ -1,0 +1,25 @@
+import { ingestMessages } from '../capture/ingest';
+import type { StartupServices } from '../ledger/startupWork';
+import { emptySyncState } from '../settings/sync/syncTypes';
+
+/** Start-up services that reach nothing outside: no Drive account, no capture module, no network answers. */
+export function quietServices(overrides: Partial<StartupServices> = {}): StartupServices {
+  return {
+    drive: {
+      syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
+      driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
+      loadSyncState: async () => emptySyncState(),
+      saveSyncState: async () => {},
+      currentGoogleEmail: async () => null,
+    },
+    ingestMessages,
+    fetchJSON: async () => ({}),
+    urls: { rates: '', gse: '', crypto: '', stocks: '' },
+    now: () => new Date(),
+    hasNativeCapture: () => false,
+    drainNativeCapturedQueue: async () => [],
+    readRecentSmsSilent: async () => [],
+    onAppActive: () => () => {},
+    ...overrides,
+  };
+}
