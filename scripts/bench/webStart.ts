@@ -317,6 +317,8 @@ export default async function webStart(ctx: BenchContext): Promise<void> {
   try {
     const parseMs = await browserParseMs(browser, url, ctx.text);
     console.log(`  JSON.parse of the data file text in Chromium: ${parseMs.toFixed(1)} ms`);
+    // One start unmeasured, so that the first measured one does not pay alone for the browser's caches.
+    await timeToDock(browser, url);
     // Without data, then with the whole bench data set stored: the store reads it only once the frame is up.
     const usable: number[] = [];
     for (const [label, stored] of [
