@@ -90,3 +90,33 @@ export function everythingStored() {
     };
   });
 }
+
+export const ONBOARDING_KEY = 'tovek.onboarding.v1';
+export const ONBOARDING_FINISHED = '{"done":true,"step":7}';
+
+/**
+ * Every page of the context starts with the first-run onboarding finished, through its stored record, unless a
+ * record is stored already. The record is put in before any script of the page runs: IndexedDB starts a
+ * read-write transaction before any later one on the same store, so the app reads it whenever it asks.
+ */
+export async function seedFinishedOnboarding(context) {
+  await context.addInitScript(
+    ([key, value]) => {
+      const open = indexedDB.open('tovek', 1);
+      open.onupgradeneeded = () => {
+        for (const name of ['kv', 'secure', 'secureKeys', 'files']) {
+          if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+        }
+      };
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('kv', 'readwrite');
+        // A record already there (a test's own) stays: adding under a taken key is refused.
+        tx.objectStore('kv').add(value, key).onerror = (event) => event.preventDefault();
+        tx.oncomplete = () => db.close();
+        tx.onabort = () => db.close();
+      };
+    },
+    [ONBOARDING_KEY, ONBOARDING_FINISHED],
+  );
+}

@@ -22,6 +22,7 @@ import type { FlowFilter } from '../ledger/homeFeed';
 import type { Account, ID, Transaction } from '../ledger/records';
 import { useStore } from '../ledger/store';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
+import { afterBackEntriesReleased } from '../platform/browserBack';
 import { isBareFileName } from '../platform/fileNames';
 import { AddWalletSheet } from './AddWalletSheet';
 import { BalanceCheckBanner } from './BalanceCheckBanner';
@@ -167,9 +168,10 @@ export function HomeScreen() {
   );
   const openInbox = useCallback(() => router.push('/inbox'), [router]);
   const closeSearch = useCallback(() => setSearchOpen(false), []);
+  // The overlay gives up its browser back step before the detail sheet takes one, so history stays in order.
   const openFoundTx = useCallback((tx: Transaction) => {
     setSearchOpen(false);
-    setDetailTx(tx);
+    void afterBackEntriesReleased().then(() => setDetailTx(tx));
   }, []);
 
   if (loadState.status !== 'ready') {
@@ -330,7 +332,7 @@ export function HomeScreen() {
         onClose={() => setBreakdownOpen(false)}
         onOpenPortfolio={() => {
           setBreakdownOpen(false);
-          router.push('/plan');
+          void afterBackEntriesReleased().then(() => router.push('/plan'));
         }}
       />
       <CurrencyPickerSheet

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   runOnJS,
   useAnimatedStyle,
   useSharedValue,
@@ -53,6 +54,7 @@ export function Coin({ i, n, W, startY, landY }: { i: number; n: number; W: numb
   return (
     <>
       <Animated.View
+        testID="income-coin"
         style={[
           { position: 'absolute', left: x - diameter / 2, top: 0, width: diameter, height: diameter, borderRadius: diameter / 2 },
           { backgroundColor: GOLD, borderWidth: 1.5, borderColor: RIM },
@@ -101,13 +103,15 @@ export function Play({
   };
   useEffect(() => {
     vibrate(reduced ? CALM_VIBRATION : look.vibration);
+    // The pill's own short fade and hold are its reduced-motion form, so the system setting must not skip them.
+    const still = ReduceMotion.Never;
     const fadeOut = (ms: number) =>
-      withTiming(0, { duration: ms }, (finished) => {
+      withTiming(0, { duration: ms, reduceMotion: still }, (finished) => {
         if (finished) runOnJS(done)();
       });
     pill.value = reduced
-      ? withSequence(withTiming(1, { duration: 120 }), withDelay(1600, fadeOut(200)))
-      : withSequence(withSpring(1, { damping: 15, stiffness: 260 }), withDelay(1300, fadeOut(260)));
+      ? withSequence(still, withTiming(1, { duration: 120, reduceMotion: still }), withDelay(1600, fadeOut(200), still))
+      : withSequence(still, withSpring(1, { damping: 15, stiffness: 260, reduceMotion: still }), withDelay(1300, fadeOut(260), still));
     if (!plain) {
       tide.value = withSequence(
         withTiming(1, { duration: 520, easing: Easing.out(Easing.cubic) }),

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -449,24 +449,27 @@ export function Onboarding() {
               </ThemedText>
             </Pressable>
           </View>
-          <Animated.View
-            key={key}
-            entering={reduced ? undefined : FadeIn.duration(220)}
-            exiting={reduced ? undefined : FadeOut.duration(120)}
-            style={{ flex: 1 }}
-          >
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: Spacing.three, paddingVertical: Spacing.four }}>
-              {key === 'welcome' ? <TovekEye size={120} lidColor={palette.background} /> : null}
-              {icon ? <Ionicons name={icon} size={44} color={palette.brand} /> : null}
-              <Text accessibilityRole="header" style={{ fontFamily: FontFamily.heading, fontSize: 26, lineHeight: 32, textAlign: 'center', color: palette.text }}>
-                {title}
-              </Text>
-              <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
-                {body}
-              </ThemedText>
-              {extra}
-            </ScrollView>
-          </Animated.View>
+          <View style={{ flex: 1 }}>
+            {/* Laid over each other, so a step fading out never pushes the next one aside. */}
+            <Animated.View
+              key={key}
+              entering={reduced ? undefined : FadeIn.duration(220)}
+              exiting={reduced ? undefined : FadeOut.duration(120)}
+              style={StyleSheet.absoluteFill}
+            >
+              <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: Spacing.three, paddingVertical: Spacing.four }}>
+                {key === 'welcome' ? <TovekEye size={120} lidColor={palette.background} /> : null}
+                {icon ? <Ionicons name={icon} size={44} color={palette.brand} /> : null}
+                <Text accessibilityRole="header" style={{ fontFamily: FontFamily.heading, fontSize: 26, lineHeight: 32, textAlign: 'center', color: palette.text }}>
+                  {title}
+                </Text>
+                <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
+                  {body}
+                </ThemedText>
+                {extra}
+              </ScrollView>
+            </Animated.View>
+          </View>
           <View style={{ gap: Spacing.one }}>
             {main}
             {secondary}

@@ -1,4 +1,4 @@
-import { memoized, transactionTimes } from '../ledger/figureIndex';
+import { isNewestFirst, memoized, transactionTimes } from '../ledger/figureIndex';
 import type { Transaction } from '../ledger/records';
 
 /** The most results the search overlay draws. */
@@ -12,17 +12,41 @@ interface SearchTexts {
   payee: string[];
   category: string[];
   other: string[];
+  /** The three joined by line breaks, which no query word holds: one look rules most records out. */
+  all: string[];
+  /** List positions newest first, equal times in list order (unreadable dates last). */
+  newestFirst: Int32Array;
+}
+
+function newestFirstPositions(transactions: readonly Transaction[]): Int32Array {
+  const count = transactions.length;
+  const positions = new Int32Array(count);
+  for (let position = 0; position < count; position += 1) positions[position] = position;
+  if (isNewestFirst(transactions)) return positions;
+  const times = transactionTimes(transactions);
+  const time = (position: number) => (Number.isNaN(times[position]) ? -Infinity : times[position]);
+  return positions.sort((a, b) => time(b) - time(a) || a - b);
 }
 
 function buildTexts(transactions: readonly Transaction[]): SearchTexts {
   const count = transactions.length;
-  const texts: SearchTexts = { payee: new Array(count), category: new Array(count), other: new Array(count) };
+  const texts: SearchTexts = {
+    payee: new Array(count),
+    category: new Array(count),
+    other: new Array(count),
+    all: new Array(count),
+    newestFirst: newestFirstPositions(transactions),
+  };
   for (let position = 0; position < count; position += 1) {
     const tx = transactions[position];
-    texts.payee[position] = (tx.payee ?? '').toLowerCase();
-    texts.category[position] = `${tx.category ?? ''} ${tx.subcategory ?? ''}`.toLowerCase();
+    const payee = (tx.payee ?? '').toLowerCase();
+    const category = `${tx.category ?? ''} ${tx.subcategory ?? ''}`.toLowerCase();
     const tags = Array.isArray(tx.tags) ? tx.tags.join(' ') : '';
-    texts.other[position] = `${tx.location ?? ''} ${tx.note ?? ''} ${tags}`.toLowerCase();
+    const other = `${tx.location ?? ''} ${tx.note ?? ''} ${tags}`.toLowerCase();
+    texts.payee[position] = payee;
+    texts.category[position] = category;
+    texts.other[position] = other;
+    texts.all[position] = `${payee}\n${category}\n${other}`;
   }
   return texts;
 }
@@ -45,32 +69,29 @@ export function queryWords(query: string): string[] {
 export function searchTransactions(transactions: readonly Transaction[], query: string): Transaction[] {
   const words = queryWords(query);
   if (words.length === 0) return [];
-  const { payee, category, other } = searchTexts(transactions);
-  const positions: number[] = [];
-  const scores: number[] = [];
-  for (let position = 0; position < transactions.length; position += 1) {
+  const { payee, category, other, all, newestFirst } = searchTexts(transactions);
+  // Scores are small whole numbers, so matches go into one bucket per score, each filled newest first.
+  const buckets: Transaction[][] = Array.from({ length: 4 * words.length + 1 }, () => []);
+  for (let at = 0; at < newestFirst.length; at += 1) {
+    const position = newestFirst[at];
+    const text = all[position];
     let score = 0;
     for (const word of words) {
+      if (!text.includes(word)) {
+        score = 0;
+        break;
+      }
       const name = payee[position];
       if (name.startsWith(word)) score += 4;
       else if (name.includes(word)) score += 3;
       else if (category[position].includes(word)) score += 2;
       else if (other[position].includes(word)) score += 1;
-      else {
-        score = 0;
-        break;
-      }
     }
-    if (score > 0) {
-      positions.push(position);
-      scores.push(score);
-    }
+    if (score > 0) buckets[score].push(transactions[position]);
   }
-  const times = transactionTimes(transactions);
-  const time = (position: number) => (Number.isNaN(times[position]) ? -Infinity : times[position]);
-  const order = positions.map((_, at) => at);
-  order.sort((a, b) => scores[b] - scores[a] || time(positions[b]) - time(positions[a]) || positions[a] - positions[b]);
-  return order.map((at) => transactions[positions[at]]);
+  const result: Transaction[] = [];
+  for (let score = buckets.length - 1; score > 0; score -= 1) for (const tx of buckets[score]) result.push(tx);
+  return result;
 }
 
 /** The payees and categories met most often among the newest transactions, ties in the order first met. */

@@ -9,6 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 import { buildWeb } from './buildWeb.mjs';
 import { findChromium } from './findChromium.mjs';
 import { serveFolder } from './serveStatic.mjs';
+import { seedFinishedOnboarding } from '../e2e/storage.mjs';
 
 const executablePath = findChromium();
 const only = process.argv[2];
@@ -80,6 +81,22 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+// Every test starts with the first-run onboarding finished, through its stored record, unless it is about a fresh
+// install (`freshStart`); contexts a test opens itself start the same way.
+const seededBrowser = new Proxy(browser, {
+  get(target, property) {
+    if (property === 'newContext') {
+      return async (options) => {
+        const context = await target.newContext(options);
+        await seedFinishedOnboarding(context);
+        return context;
+      };
+    }
+    const value = Reflect.get(target, property, target);
+    return typeof value === 'function' ? value.bind(target) : value;
+  },
+});
+
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.mjs'))
   .sort();
@@ -90,14 +107,15 @@ for (const file of files) {
   for (const test of tests) {
     const name = `${file} › ${test.name}`;
     if (only && !name.includes(only)) continue;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', timezoneId: 'Africa/Accra', ...test.context });
+    const testBrowser = test.freshStart ? browser : seededBrowser;
+    const context = await testBrowser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', timezoneId: 'Africa/Accra', ...test.context });
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     const started = Date.now();
     try {
       await withinTimeLimit(
-        test.run({ page, context, browser, baseURL, artifacts, services: { url: servicesURL, routes }, ai, drive }),
+        test.run({ page, context, browser: testBrowser, baseURL, artifacts, services: { url: servicesURL, routes }, ai, drive }),
         test.timeoutMs ?? TEST_TIME_LIMIT_MS,
       );
       if (pageErrors.length) throw new Error(`Uncaught error in the page: ${pageErrors[0].stack ?? pageErrors[0]}`);
