@@ -1,4 +1,4 @@
-import React, { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 // Gives Hermes the secure random source that record ids draw from.
 import '../platform/random';
@@ -9,14 +9,7 @@ import { E2E_BUILD } from '../platform/config';
 import type { AppData } from './records';
 import { setCategoryIconOverrides } from './referenceTables';
 import { createStoreActions, type StoreActions } from './storeActions';
-import {
-  LedgerStore,
-  storedDataCodec,
-  type LoadState,
-  type Mutator,
-  type StoreEnvironment,
-  type StoreSnapshot,
-} from './storeCore';
+import { LedgerStore, storedDataCodec, type LoadState, type Mutator, type StoreEnvironment } from './storeCore';
 import { startStartupWork, type StartupServices } from './startupWork';
 
 export { redactSecrets } from './dataFile';
@@ -43,24 +36,6 @@ const deviceEnvironment: StoreEnvironment = {
 };
 
 /**
- * The store's snapshot as the screens draw it. A change is drawn as a transition: the press that made it (a sheet
- * closing, a tab switching) is drawn first, and the screens' redraw with the new data set comes in slices after,
- * so a large data set never holds up the answer to a touch. The data set itself has changed already: every
- * operation acts on the store's current one, never on the one drawn.
- */
-function useDrawnSnapshot(store: LedgerStore): StoreSnapshot {
-  const [snapshot, setSnapshot] = useState(store.getSnapshot);
-  useEffect(() => {
-    const follow = () => startTransition(() => setSnapshot(store.getSnapshot()));
-    const stop = store.subscribe(follow);
-    // A change between the first drawing and this subscription.
-    follow();
-    return stop;
-  }, [store]);
-  return snapshot;
-}
-
-/**
  * `services` are the modules outside the ledger that the store works through (ingestion, the Drive sync, the
  * native capture module); the app's composition root hands them in.
  */
@@ -76,7 +51,7 @@ export function StoreProvider({
   const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
   const [actions] = useState(() => createStoreActions(store, services));
   const startedWork = useRef(false);
-  const snapshot = useDrawnSnapshot(store);
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   useEffect(() => {
     // Browser-test builds let the tests look at the data set the way the screens see it.
     if (E2E_BUILD) (globalThis as { __tovekStore?: LedgerStore }).__tovekStore = store;
