@@ -4,10 +4,9 @@
 import { join } from 'node:path';
 
 import { assert, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { PHONE, DARK, storeReady, daysAgo } from './ui.mjs';
 
 const KEY = 'tovek.data.v1';
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'en-GB', timezoneId: 'Africa/Accra' };
-const DARK = { ...PHONE, colorScheme: 'dark' };
 const OFFLINE_CARD = 'Offline answers from your totals, on this phone';
 
 /** A screenshot once sheets and the dock's highlight have finished sliding. */
@@ -15,7 +14,6 @@ async function shot(page, artifacts, name) {
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(artifacts, `insights-${name}.png`) });
 }
-const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
 const askSheet = (page) => page.getByTestId('ask-sheet');
 const roastSheet = (page) => page.getByTestId('roast-sheet');
 const flame = (page) => page.getByRole('button', { name: 'Tovek roast', exact: true });
@@ -34,11 +32,6 @@ async function openApp(page, baseURL, { data, dark } = {}) {
 async function openInsights(page) {
   await page.getByRole('tab', { name: 'Insights', exact: true }).click();
   await page.getByText('Insights', { exact: true }).first().waitFor({ state: 'visible' });
-}
-
-function daysAgo(days, hour = 12) {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).toISOString();
 }
 
 /** A month of a user's spending: three KFC visits the roast will name, a big shop, a bill in dollars. */

@@ -6,10 +6,9 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { assert, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { PHONE, DARK, storeReady, daysAgo } from './ui.mjs';
 
 const KEY = 'tovek.data.v1';
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'en-GB', timezoneId: 'Africa/Accra' };
-const DARK = { ...PHONE, colorScheme: 'dark' };
 // The smallest PNG there is: every tile the map asks for.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const GEOCODED = { lat: 5.62, lng: -0.17 };
@@ -18,13 +17,7 @@ async function shot(page, artifacts, name) {
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(artifacts, `insightsOverview-${name}.png`) });
 }
-const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
 const map = (page) => page.frameLocator('[data-testid="places-card"] iframe[title="Spending map"]');
-
-function daysAgo(days, hour = 12) {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).toISOString();
-}
 
 /** A user's recent spending with places: two pinned by their own coordinates, one for the geocoder, one it cannot find. */
 function seeded() {

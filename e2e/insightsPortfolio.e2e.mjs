@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { assert, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { storeReady } from './ui.mjs';
 
 const KEY = 'tovek.data.v1';
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'Africa/Accra' };
@@ -18,7 +19,6 @@ async function shot(page, artifacts, name) {
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(artifacts, `insightsPortfolio-${name}.png`) });
 }
-const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
 const editor = (page) => page.getByTestId('investment-editor');
 const chooser = (page) => page.getByTestId('investment-chooser');
 const pricesLine = (page) => page.getByTestId('prices-line');

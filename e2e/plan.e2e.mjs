@@ -4,13 +4,9 @@
 import { join } from 'node:path';
 
 import { assert, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { PHONE, DARK, storeReady, liveData, alertChoice } from './ui.mjs';
 
 const KEY = 'tovek.data.v1';
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'en-GB', timezoneId: 'Africa/Accra' };
-const DARK = { ...PHONE, colorScheme: 'dark' };
-
-const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
-const liveData = (page) => page.evaluate(() => window.__tovekStore.data);
 const shot = (page, artifacts, name) => page.screenshot({ path: join(artifacts, `plan-${name}.png`) });
 const dockTab = (page, name) => page.getByRole('tab', { name, exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true }).first();
@@ -29,12 +25,6 @@ async function openPlan(page, baseURL, data, { dark = false } = {}) {
   await waitFor(() => storeReady(page), { timeout: 60000, message: 'the store to be ready' });
   await dockTab(page, 'Plan').click();
   await visible(page, 'Budgets');
-}
-
-async function alertChoice(page, title, choice) {
-  await page.getByText(title, { exact: true }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: choice, exact: true }).last().click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });

@@ -5,13 +5,9 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { assert, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { PHONE, DARK, storeReady, liveData, alertChoice } from './ui.mjs';
 
 const KEY = 'tovek.data.v1';
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'en-GB', timezoneId: 'Africa/Accra' };
-const DARK = { ...PHONE, colorScheme: 'dark' };
-
-const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
-const liveData = (page) => page.evaluate(() => window.__tovekStore.data);
 // The tab control's pill slides for a moment after a tab is chosen; the screenshot waits it out.
 const shot = async (page, artifacts, name) => {
   await page.waitForTimeout(400);
@@ -35,12 +31,6 @@ async function openPlan(page, baseURL, data, { dark = false, tab } = {}) {
   await dockTab(page, 'Plan').click();
   await visible(page, 'Budgets');
   if (tab) await button(page, tab).click();
-}
-
-async function alertChoice(page, title, choice) {
-  await page.getByText(title, { exact: true }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: choice, exact: true }).last().click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 const MOMO = { id: 'W-MOMO', name: 'MTN MoMo', type: 'Mobile Money', currency: 'GHS', openingBalance: 2000 };

@@ -102,6 +102,8 @@ export const ONBOARDING_FINISHED = '{"done":true,"step":7}';
 export async function seedFinishedOnboarding(context) {
   await context.addInitScript(
     ([key, value]) => {
+      // Frames inside the app (the map's sandboxed page) have no storage of their own to seed.
+      if (window !== window.top) return;
       const open = indexedDB.open('tovek', 1);
       open.onupgradeneeded = () => {
         for (const name of ['kv', 'secure', 'secureKeys', 'files']) {
