@@ -79,17 +79,6 @@ function useBackCloses(visible: boolean, onClose: () => void) {
   useEffect(() => (visible ? holdBackEntry(() => latest.current()) : undefined), [visible]);
 }
 
-/**
- * Content that is drawn again only while the sheet is open: a sheet sliding out keeps what it showed, so closing
- * costs no redraw of its content and the slide begins at once.
- */
-const WhileOpen = React.memo(
-  function WhileOpen({ children }: { open: boolean; children?: React.ReactNode }) {
-    return <>{children}</>;
-  },
-  (_before, next) => !next.open,
-);
-
 /** The slide-up modal sheet; it only reports the wish to close, and its caller closes it. */
 export function BottomSheet({
   visible,
@@ -143,7 +132,7 @@ export function BottomSheet({
                   </ThemedText>
                 ) : null}
               </View>
-              <WhileOpen open={visible}>{headerAction}</WhileOpen>
+              {headerAction}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close"
@@ -163,17 +152,13 @@ export function BottomSheet({
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={{ gap: Spacing.three, paddingBottom: Spacing.two }}
               >
-                <WhileOpen open={visible}>{children}</WhileOpen>
+                {children}
               </ScrollView>
             ) : (
-              <WhileOpen open={visible}>{children}</WhileOpen>
+              children
             )}
-            {footer ? (
-              <View style={[styles.footer, { borderTopColor: palette.border }]}>
-                <WhileOpen open={visible}>{footer}</WhileOpen>
-              </View>
-            ) : null}
-            <WhileOpen open={visible}>{overlays}</WhileOpen>
+            {footer ? <View style={[styles.footer, { borderTopColor: palette.border }]}>{footer}</View> : null}
+            {overlays}
           </View>
           {raised ? <View style={{ height: keyboardHeight }} /> : null}
         </View>

@@ -170,8 +170,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getByText('Delete transaction?')).toBeTruthy());
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1) as never);
     await waitFor(() => expect(store.data.transactions).toHaveLength(0));
-    // The sheet slides out with what it showed, then goes.
-    await waitFor(() => expect(screen.queryByText('#power')).toBeNull());
+    expect(screen.queryByText('#power')).toBeNull();
   });
 
   it('adds a wallet from the add sheet: the type follows a brand name and the amount reads "1,250.50"', async () => {
