@@ -256,6 +256,10 @@ export const tests = [
       const fourth = new Date(now.getFullYear(), now.getMonth() - 1, 4);
       await page.getByText(`${weekday(fourth)}, 4 ${MONTHS[fourth.getMonth()]}`, { exact: true }).waitFor({ state: 'visible' });
       await shot(page, artifacts, 'previous-month');
+      // The row is swiped mid-screen, clear of the floating dock and the roast button.
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(300);
       const box = await page.getByTestId('tx-row-T-FOURTH').boundingBox();
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
       await page.mouse.down();
@@ -290,8 +294,10 @@ export const tests = [
         id: `T-${i}`, date: new Date(start - i * 60_000).toISOString(), payee: `Shop ${i}`, category: 'Groceries', amount: 1 + i, currency: 'GHS', type: 'Expense', accountID: 'W-MOMO',
       }));
       await openApp(page, baseURL, { accounts: WALLETS, transactions });
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 600);
+      await page.getByTestId('tx-row-T-0').waitFor({ state: 'visible' });
+      // Over the feed, below the wallets strip, which scrolls sideways.
+      await page.mouse.move(200, 720);
+      await page.mouse.wheel(0, 900);
       await page.getByTestId('sticky-wallets').waitFor({ state: 'visible' });
       await shot(page, artifacts, 'sticky-dock');
       await page.getByTestId('sticky-wallets').getByRole('button', { name: 'Petty Cash' }).click();

@@ -13,7 +13,11 @@ const DARK = { ...PHONE, colorScheme: 'dark' };
 
 const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
 const liveData = (page) => page.evaluate(() => window.__tovekStore.data);
-const shot = (page, artifacts, name) => page.screenshot({ path: join(artifacts, `home-extras-${name}.png`) });
+// Sheets slide and screens fade for a moment; a screenshot shows them at rest.
+async function shot(page, artifacts, name) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(artifacts, `home-extras-${name}.png`) });
+}
 
 async function openApp(page, baseURL, data, { dark = false } = {}) {
   await openOrigin(page, baseURL);
@@ -271,7 +275,7 @@ export const tests = [
       await pill.waitFor({ state: 'visible' });
       assert((await pill.innerText()).replace(/\s+/g, ' ').includes('+₵1,200 · Acme Ltd'), `pill ${await pill.innerText()}`);
       assert((await page.getByTestId('income-coin').count()) === 9, 'a large income drops 9 coins');
-      await page.waitForTimeout(450);
+      await page.waitForTimeout(50);
       await shot(page, artifacts, 'income-large');
       await pill.click();
       await page.getByTestId('income-moment').waitFor({ state: 'detached' });

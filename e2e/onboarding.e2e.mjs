@@ -10,7 +10,11 @@ const DARK = { ...PHONE, colorScheme: 'dark' };
 
 const storeReady = (page) => page.evaluate(() => window.__tovekStore?.loadState?.status === 'ready');
 const liveData = (page) => page.evaluate(() => window.__tovekStore.data);
-const shot = (page, artifacts, name) => page.screenshot({ path: join(artifacts, `onboarding-${name}.png`) });
+// Sheets slide and screens fade for a moment; a screenshot shows them at rest.
+async function shot(page, artifacts, name) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(artifacts, `onboarding-${name}.png`) });
+}
 const onboarding = (page) => page.getByTestId('onboarding');
 
 async function openApp(page, baseURL) {
