@@ -41,6 +41,16 @@ describe('searchTransactions: which fields match and how they score', () => {
     expect(ids(searchTransactions(list, 'CAFÉ'))).toEqual(['CAFE']);
   });
 
+  it('keeps each field apart whatever lower-casing or line breaks do to the texts', () => {
+    const list = [
+      tx({ id: 'LONGER-LOWER', payee: 'İİİ', category: 'Shell', date: '2026-03-03T10:00:00.000Z' }),
+      tx({ id: 'BROKEN-PAYEE', payee: 'Kofi\nShell', date: '2026-03-02T10:00:00.000Z' }),
+      tx({ id: 'NOTE', payee: 'Ama', note: 'shell\nosu', date: '2026-03-04T10:00:00.000Z' }),
+    ];
+    expect(ids(searchTransactions(list, 'shell'))).toEqual(['BROKEN-PAYEE', 'LONGER-LOWER', 'NOTE']);
+    expect(ids(searchTransactions(list, 'kofi\nshell'))).toEqual(['BROKEN-PAYEE']);
+  });
+
   it('ranks a payee start plus a subcategory word (6) above two note words (2), whatever the dates', () => {
     const list = [
       tx({ id: 'NOTES', payee: 'X', note: 'shell fuel', date: '2026-03-09T10:00:00.000Z' }),

@@ -7,13 +7,14 @@ export const SUGGESTION_LIMIT = 10;
 /** Suggestions come from the newest transactions only. */
 const SUGGESTION_WINDOW = 300;
 
-/** The lower-cased texts of each transaction, position by position, made once per transaction list. */
+/**
+ * The lower-cased texts of each transaction, made once per transaction list: payee, category and the other texts
+ * joined by line breaks, which no query word holds, with where the first two end.
+ */
 interface SearchTexts {
-  payee: string[];
-  category: string[];
-  other: string[];
-  /** The three joined by line breaks, which no query word holds: one look rules most records out. */
   all: string[];
+  payeeEnd: Int32Array;
+  categoryEnd: Int32Array;
   /** List positions newest first, equal times in list order (unreadable dates last). */
   newestFirst: Int32Array;
 }
@@ -28,25 +29,28 @@ function newestFirstPositions(transactions: readonly Transaction[]): Int32Array 
   return positions.sort((a, b) => time(b) - time(a) || a - b);
 }
 
+/** A field's own line breaks become spaces: no word spans white space either way, and the joins stay unique. */
+const oneLine = (text: string) => (text.includes('\n') ? text.replace(/\n/g, ' ') : text);
+
 function buildTexts(transactions: readonly Transaction[]): SearchTexts {
   const count = transactions.length;
   const texts: SearchTexts = {
-    payee: new Array(count),
-    category: new Array(count),
-    other: new Array(count),
     all: new Array(count),
+    payeeEnd: new Int32Array(count),
+    categoryEnd: new Int32Array(count),
     newestFirst: newestFirstPositions(transactions),
   };
   for (let position = 0; position < count; position += 1) {
     const tx = transactions[position];
-    const payee = (tx.payee ?? '').toLowerCase();
-    const category = `${tx.category ?? ''} ${tx.subcategory ?? ''}`.toLowerCase();
     const tags = Array.isArray(tx.tags) ? tx.tags.join(' ') : '';
-    const other = `${tx.location ?? ''} ${tx.note ?? ''} ${tags}`.toLowerCase();
-    texts.payee[position] = payee;
-    texts.category[position] = category;
-    texts.other[position] = other;
-    texts.all[position] = `${payee}\n${category}\n${other}`;
+    const category = `${tx.category ?? ''} ${tx.subcategory ?? ''}`;
+    const other = `${tx.location ?? ''} ${tx.note ?? ''} ${tags}`;
+    // Lower-casing can change a text's length, so the joins are found after it.
+    const all = `${oneLine(tx.payee ?? '')}\n${oneLine(category)}\n${oneLine(other)}`.toLowerCase();
+    const payeeEnd = all.indexOf('\n');
+    texts.all[position] = all;
+    texts.payeeEnd[position] = payeeEnd;
+    texts.categoryEnd[position] = all.indexOf('\n', payeeEnd + 1);
   }
   return texts;
 }
@@ -69,7 +73,7 @@ export function queryWords(query: string): string[] {
 export function searchTransactions(transactions: readonly Transaction[], query: string): Transaction[] {
   const words = queryWords(query);
   if (words.length === 0) return [];
-  const { payee, category, other, all, newestFirst } = searchTexts(transactions);
+  const { all, payeeEnd, categoryEnd, newestFirst } = searchTexts(transactions);
   // Scores are small whole numbers, so matches go into one bucket per score, each filled newest first.
   const buckets: Transaction[][] = Array.from({ length: 4 * words.length + 1 }, () => []);
   for (let at = 0; at < newestFirst.length; at += 1) {
@@ -77,15 +81,13 @@ export function searchTransactions(transactions: readonly Transaction[], query: 
     const text = all[position];
     let score = 0;
     for (const word of words) {
-      if (!text.includes(word)) {
+      // The first place the word stands says the best field that holds it.
+      const found = text.indexOf(word);
+      if (found < 0) {
         score = 0;
         break;
       }
-      const name = payee[position];
-      if (name.startsWith(word)) score += 4;
-      else if (name.includes(word)) score += 3;
-      else if (category[position].includes(word)) score += 2;
-      else if (other[position].includes(word)) score += 1;
+      score += found === 0 ? 4 : found < payeeEnd[position] ? 3 : found < categoryEnd[position] ? 2 : 1;
     }
     if (score > 0) buckets[score].push(transactions[position]);
   }
