@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ingestMessages } from '../capture/ingest';
-import { storedDataText } from '../ledger/dataFile';
-import { emptyData, newAccount, type AppData } from '../ledger/records';
-import { StoreProvider } from '../ledger/store';
-import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
-import type { StartupServices } from '../ledger/startupWork';
+import { newAccount, type AppData } from '../ledger/records';
 import { setKvBackend } from '../platform/kv';
 import { memoryKv } from '../platform/kvMemory';
-import { emptySyncState } from '../settings/sync/syncTypes';
+import { renderWithStore } from '../test/storeHarness';
 import { Onboarding, ONBOARDING_KEY } from './Onboarding';
 
 // The phone's capture module is present here, so the SMS and notification steps exist.
@@ -23,26 +17,6 @@ jest.mock('../platform/permissions', () => ({ requestSmsPermissions: jest.fn(asy
 jest.mock('../platform/documentPicker', () => ({ pickTextFile: jest.fn(async () => null) }));
 jest.mock('../frame/TovekEye', () => ({ TovekEye: () => null }));
 
-const services: StartupServices = {
-  drive: {
-    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
-    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
-    loadSyncState: async () => emptySyncState(),
-    saveSyncState: async () => {},
-    currentGoogleEmail: async () => null,
-  },
-  ingestMessages,
-  fetchJSON: async () => ({}),
-  urls: { rates: '', gse: '', crypto: '', stocks: '' },
-  now: () => new Date(),
-  hasNativeCapture: () => false,
-  drainNativeCapturedQueue: async () => [],
-  readRecentSmsSilent: async () => [],
-  onAppActive: () => () => {},
-};
-
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 let kv = memoryKv();
 beforeEach(() => {
   kv = memoryKv();
@@ -50,23 +24,7 @@ beforeEach(() => {
 });
 afterAll(() => setKvBackend(null));
 
-async function mount(data: Partial<AppData> = {}) {
-  const store = new LedgerStore(
-    { getItem: async () => storedDataText({ ...emptyData(), ...data }), setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} },
-    storedDataCodec,
-  );
-  const view = render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <StoreProvider store={store} services={services}>
-        <Onboarding />
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await store.load();
-  });
-  return { store, view };
-}
+const mount = (data: Partial<AppData> = {}) => renderWithStore(<Onboarding />, data);
 
 const stored = () => kv.snapshot()[ONBOARDING_KEY];
 const press = (label: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: label }));
