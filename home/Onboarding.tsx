@@ -183,7 +183,7 @@ export function Onboarding() {
 
   useEffect(() => {
     if (!ready || record === null) return;
-    const opening = onboardingOpening(record, latest.current.data);
+    const opening = onboardingOpening(record, latest.current.data, hasNativeCapture);
     if (opening.show) {
       setStep(opening.step);
       setCurrency(latest.current.data.settings.baseCurrency || 'GHS');

@@ -50,7 +50,15 @@ describe('whether the modal shows', () => {
     ['a finished run', { done: true, step: 7 }, empty, { show: false, store: null }],
     ['a run marked done on restored data', { done: true, step: 0 }, empty, { show: false, store: null }],
   ])('%s', (_name, record, data, opening) => {
-    expect(onboardingOpening(record, data)).toEqual(opening);
+    expect(onboardingOpening(record, data, true)).toEqual(opening);
+  });
+
+  it.each([
+    [3, 5],
+    [4, 5],
+    [2, 2],
+  ])('without native capture a stored step %i resumes at %i', (step, shown) => {
+    expect(onboardingOpening({ done: false, step }, empty, false)).toEqual({ show: true, step: shown });
   });
 });
 

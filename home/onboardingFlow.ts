@@ -49,11 +49,17 @@ export type OnboardingOpening = { show: true; step: number } | { show: false; st
  * set that already has transactions or wallets is marked done instead; an interrupted run resumes whatever the
  * data set holds now.
  */
-export function onboardingOpening(record: OnboardingRecord, data: Pick<AppData, 'transactions' | 'accounts'>): OnboardingOpening {
+export function onboardingOpening(
+  record: OnboardingRecord,
+  data: Pick<AppData, 'transactions' | 'accounts'>,
+  hasNativeCapture: boolean,
+): OnboardingOpening {
   if (record.done) return { show: false, store: null };
   const empty = data.transactions.length === 0 && data.accounts.length === 0;
-  if (empty || record.step !== 0) return { show: true, step: Math.min(record.step, LAST_STEP) };
-  return { show: false, store: ALREADY_SET_UP };
+  if (!empty && record.step === 0) return { show: false, store: ALREADY_SET_UP };
+  const step = Math.min(record.step, LAST_STEP);
+  // A capture step that this build does not have resumes at the step after it.
+  return { show: true, step: skipped(step, hasNativeCapture) ? nextStep(step, hasNativeCapture) : step };
 }
 
 const skipped = (index: number, hasNativeCapture: boolean) =>
