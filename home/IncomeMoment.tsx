@@ -16,9 +16,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useReducedMotion } from '../frame/motion';
 import { FontFamily } from '../frame/tokens';
+import { TransactionWatch } from '../frame/transactionWatch';
+import type { Transaction } from '../ledger/records';
 import { useStore } from '../ledger/store';
 import { vibrate } from '../platform/haptics';
-import { CALM_VIBRATION, coinLayout, createArrivalWatch, momentFor, momentLabel, TIERS, type IncomeMomentValue } from './incomeMoment';
+import { CALM_VIBRATION, coinLayout, momentFor, momentLabel, TIERS, type IncomeMomentValue } from './incomeMoment';
 
 const GOLD = '#FFC21A';
 const RIM = '#C88A00';
@@ -198,7 +200,8 @@ export function Play({
 export function IncomeMoment({ topInset = 96 }: { topInset?: number }) {
   const { data, ready } = useStore();
   const [moment, setMoment] = useState<IncomeMomentValue | null>(null);
-  const [watch] = useState(createArrivalWatch);
+  // What is in the ledger when watching starts is never news; later lists are compared by what changed only.
+  const [watch] = useState(() => new TransactionWatch<Transaction>());
   const reduced = useReducedMotion();
   const transactions = data.transactions;
   const latestData = useRef(data);
@@ -208,7 +211,7 @@ export function IncomeMoment({ topInset = 96 }: { topInset?: number }) {
   useEffect(() => {
     if (!ready) return;
     // The rates of the moment the income arrived convert it; only a new transaction list is news.
-    const next = momentFor(latestData.current, watch(transactions));
+    const next = momentFor(latestData.current, watch.next(transactions));
     if (next) setMoment(next);
   }, [transactions, ready, watch]);
   if (!moment) return null;

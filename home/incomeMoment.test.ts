@@ -1,5 +1,5 @@
 import { emptyData, newTransaction, type Transaction } from '../ledger/records';
-import { coinLayout, createArrivalWatch, momentFor, momentLabel, tierFor } from './incomeMoment';
+import { coinLayout, momentFor, momentLabel, tierFor } from './incomeMoment';
 
 const data = { ...emptyData(), fxRates: { USD: 12 } };
 const income = (id: string, fields: Partial<Transaction> = {}) =>
@@ -41,21 +41,6 @@ describe('choosing what to celebrate', () => {
   it('labels the total in whole base units', () => {
     expect(momentLabel(data, { id: 'A', amount: 1200.4, payee: '', tier: 'large' })).toBe('+₵1,200');
     expect(tierFor(999.99)).toBe('medium');
-  });
-});
-
-describe('the arrival watch', () => {
-  it('treats the first list as already seen, then hands over only new ids, each once', () => {
-    const watch = createArrivalWatch();
-    const first = [income('A'), income('B')];
-    expect(watch(first)).toEqual([]);
-    const edited = [{ ...first[0], type: 'Income' as const, amount: 900 }, first[1]];
-    expect(watch(edited)).toEqual([]);
-    const withNew = [income('C'), ...edited];
-    expect(watch(withNew).map((tx) => tx.id)).toEqual(['C']);
-    expect(watch(withNew)).toEqual([]);
-    // A deleted id stays seen: bringing it back is no news.
-    expect(watch(first)).toEqual([]);
   });
 });
 

@@ -57,27 +57,6 @@ export function momentFor(data: RateSource, arrived: readonly Transaction[]): In
 
 export const momentLabel = (data: RateSource, moment: IncomeMomentValue): string => `+${fmtBase(data, moment.amount, 0)}`;
 
-/**
- * Keeps the ids already seen and hands over those that are new. The first list it is given only fills the set:
- * what is in the ledger when watching starts is never news.
- */
-export function createArrivalWatch() {
-  let seen: Set<ID> | null = null;
-  return (transactions: readonly Transaction[]): Transaction[] => {
-    if (seen === null) {
-      seen = new Set(transactions.map((tx) => tx.id));
-      return [];
-    }
-    const arrived: Transaction[] = [];
-    for (const tx of transactions) {
-      if (seen.has(tx.id)) continue;
-      seen.add(tx.id);
-      arrived.push(tx);
-    }
-    return arrived;
-  };
-}
-
 /** One coin's fixed place, size and start, from its index. */
 export function coinLayout(i: number, n: number, width: number): { x: number; diameter: number; delayMs: number; seed: number } {
   const seed = ((i * 7919) % 97) / 97;
