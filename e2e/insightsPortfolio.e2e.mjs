@@ -128,7 +128,7 @@ export const tests = [
       await editor(page).getByLabel('Quantity / units', { exact: true }).fill('10');
       await editor(page).getByLabel('Current price (₵)', { exact: true }).fill('12');
       await editor(page).getByRole('button', { name: 'Add investment', exact: true }).click();
-      await page.getByText('Petra Income Fund', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByTestId('insights-scroll').getByText('Petra Income Fund', { exact: true }).waitFor({ state: 'visible' });
 
       await page.getByText('3 holdings across 3 platforms', { exact: true }).waitFor();
       assert((await page.getByTestId('portfolio-value').textContent()) === '₵450,470.00', 'the portfolio is not valued in cedis at the stored rate');

@@ -235,7 +235,7 @@ export const tests = [
       await text(page, 'Auto-categorise alerts and imports').waitFor();
       await button(page, 'Base currency GHS').click();
       await sheetTitled(page, 'Base currency').getByRole('button', { name: 'USD US Dollar' }).click();
-      await text(page, 'USD · $').waitFor();
+      await button(page, 'Base currency USD').waitFor();
       await waitFor(() => rateCalls.includes('USD'), { message: 'a rate refresh for USD' });
       await waitFor(async () => (await storeData(page)).settings.fxUpdatedAt !== '', { message: 'the USD rates to arrive' });
       const based = await storeData(page);
