@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import { BottomSheet } from '../frame/BottomSheet';
@@ -14,7 +14,7 @@ import { BrandChips } from './BrandChips';
 import { CurrencyChoice } from './CurrencyChoice';
 import { typeForName, WALLET_TYPE_OPTIONS, type AddWalletForm } from './walletForm';
 
-export function AddWalletSheet({
+export const AddWalletSheet = memo(function AddWalletSheet({
   visible,
   form,
   onChange,
@@ -70,4 +70,4 @@ export function AddWalletSheet({
       <Button title="Save wallet" disabled={form.name.trim() === ''} onPress={onSave} />
     </BottomSheet>
   );
-}
+});

@@ -109,7 +109,9 @@ export function HomeScreen() {
   const worth = useMemo(() => netWorth(data), [data]);
   const breakdown = useMemo(() => moneyBreakdown(data), [data]);
   const totals = useMemo(() => monthTotals(data, viewedDate), [data, viewedDate]);
-  const active = useMemo(() => activeAccounts(data), [data]);
+  // Only the wallets are read, so a change of transactions keeps the list and the sheets given it skip their redraw.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const active = useMemo(() => activeAccounts(data), [data.accounts]);
   const wallets = useMemo(() => new Map(data.accounts.map((account) => [account.id, account])), [data.accounts]);
   const accountLogos = data.settings.accountLogos;
   const logoFiles = useMemo(
@@ -167,6 +169,21 @@ export function HomeScreen() {
     [deleteTransaction],
   );
   const openInbox = useCallback(() => router.push('/inbox'), [router]);
+  const openSettings = useCallback(() => router.push('/settings'), [router]);
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const closeDetail = useCallback(() => setDetailTx(null), []);
+  const closeAddWallet = useCallback(() => setAddOpen(false), []);
+  const closeReorder = useCallback(() => setReorderOpen(false), []);
+  const pickAddCurrency = useCallback(() => setPickerTarget('add'), []);
+  const createWallet = useCallback(() => {
+    if (addForm.name.trim() === '') return;
+    const openingBalance = readWalletAmount(addForm.openingText) ?? 0;
+    update((copy) => {
+      appendWallet(copy, { name: addForm.name, type: addForm.type, currency: addForm.currency, openingBalance });
+    });
+    setAddForm({ ...addForm, name: '', openingText: '' });
+    setAddOpen(false);
+  }, [addForm, update]);
   const closeSearch = useCallback(() => setSearchOpen(false), []);
   // The overlay gives up its browser back step before the detail sheet takes one, so history stays in order.
   const openFoundTx = useCallback((tx: Transaction) => {
@@ -183,16 +200,6 @@ export function HomeScreen() {
       </View>
     );
   }
-
-  const createWallet = () => {
-    if (addForm.name.trim() === '') return;
-    const openingBalance = readWalletAmount(addForm.openingText) ?? 0;
-    update((copy) => {
-      appendWallet(copy, { name: addForm.name, type: addForm.type, currency: addForm.currency, openingBalance });
-    });
-    setAddForm({ ...addForm, name: '', openingText: '' });
-    setAddOpen(false);
-  };
 
   const window = cycleWindowLabel(viewedDate, data.settings.budgetCycleCutoffDay);
 
@@ -218,10 +225,10 @@ export function HomeScreen() {
       >
         <TopBar
           searchOpen={searchOpen}
-          onOpenSearch={() => setSearchOpen(true)}
+          onOpenSearch={openSearch}
           inboxCount={inboxMode === 'header' ? pendingCount : 0}
           onOpenInbox={openInbox}
-          onOpenSettings={() => router.push('/settings')}
+          onOpenSettings={openSettings}
         />
         <HeroCard
           data={data}
@@ -309,7 +316,7 @@ export function HomeScreen() {
         wallets={wallets}
         baseCurrency={data.settings.baseCurrency}
         hidden={detailTx !== null && isTransactionHidden(detailTx, hidden)}
-        onClose={() => setDetailTx(null)}
+        onClose={closeDetail}
         onEdit={openAddSheet}
         onDelete={deleteTransaction}
       />
@@ -317,11 +324,11 @@ export function HomeScreen() {
         visible={addOpen}
         form={addForm}
         onChange={setAddForm}
-        onMoreCurrencies={() => setPickerTarget('add')}
+        onMoreCurrencies={pickAddCurrency}
         onSave={createWallet}
-        onClose={() => setAddOpen(false)}
+        onClose={closeAddWallet}
       />
-      <ReorderSheet visible={reorderOpen} wallets={active} walletLogos={walletLogos} update={update} onClose={() => setReorderOpen(false)} />
+      <ReorderSheet visible={reorderOpen} wallets={active} walletLogos={walletLogos} update={update} onClose={closeReorder} />
       <MoneyBreakdownSheet
         visible={breakdownOpen}
         data={data}

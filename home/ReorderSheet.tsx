@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { memo, useLayoutEffect, useState } from 'react';
 import { PanResponder, Pressable, View } from 'react-native';
 
 import { themedAlert } from '../frame/alertQueue';
@@ -120,7 +120,7 @@ export function DraggableWalletRow({
 }
 
 /** "Manage & reorder wallets": every move is stored at once, so the strip behind re-orders while dragging. */
-export function ReorderSheet({
+export const ReorderSheet = memo(function ReorderSheet({
   visible,
   wallets,
   walletLogos,
@@ -176,4 +176,4 @@ export function ReorderSheet({
       <Button title="Reset all wallets to 0" icon="refresh-outline" variant="secondary" onPress={resetAllWalletsPrompt} />
     </BottomSheet>
   );
-}
+});

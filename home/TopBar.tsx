@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ThemedText } from '../frame/ThemedText';
@@ -62,7 +62,7 @@ function IconButton({
 }
 
 /** The wordmark with the mascot eye, and the search, Capture Inbox (on a first visit) and Settings buttons. */
-export function TopBar({
+export const TopBar = memo(function TopBar({
   searchOpen,
   onOpenSearch,
   inboxCount,
@@ -113,7 +113,7 @@ export function TopBar({
       <IconButton icon="settings-outline" label="Settings" onPress={onOpenSettings} />
     </View>
   );
-}
+});
 
 /** The Capture Inbox as a card under the hero, on every visit after the first. */
 export function InboxRow({ count, subtitle, pill, onPress }: { count: number; subtitle: string; pill: string; onPress: () => void }) {

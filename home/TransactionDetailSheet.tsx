@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { BottomSheet } from '../frame/BottomSheet';
@@ -50,7 +50,7 @@ function DetailRow({ label, first, children }: { label: string; first: boolean; 
   );
 }
 
-export function TransactionDetailSheet({
+export const TransactionDetailSheet = memo(function TransactionDetailSheet({
   tx,
   wallets,
   baseCurrency,
@@ -153,4 +153,4 @@ export function TransactionDetailSheet({
       </View>
     </BottomSheet>
   );
-}
+});
