@@ -3,16 +3,14 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddSheetProvider } from '../capture/AddSheetProvider';
-import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from '../ledger/records';
 import { StoreProvider } from '../ledger/store';
 import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
-import type { StartupServices } from '../ledger/startupWork';
 import { setKvBackend } from '../platform/kv';
 import { memoryKv } from '../platform/kvMemory';
-import { emptySyncState } from '../settings/sync/syncTypes';
 import { HomeScreen } from './HomeScreen';
+import { quietServices } from '../test/storeServices';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), router: { push: jest.fn() } }));
@@ -25,23 +23,7 @@ jest.mock('../platform/files', () => ({
 jest.mock('../frame/TovekEye', () => ({ TovekEye: () => null }));
 jest.mock('../platform/imagePicker', () => ({ takePhoto: jest.fn(), pickPhoto: jest.fn(), PHOTO_QUALITY: 0.95 }));
 
-const services: StartupServices = {
-  drive: {
-    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
-    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
-    loadSyncState: async () => emptySyncState(),
-    saveSyncState: async () => {},
-    currentGoogleEmail: async () => null,
-  },
-  ingestMessages,
-  fetchJSON: async () => ({}),
-  urls: { rates: '', gse: '', crypto: '', stocks: '' },
-  now: () => new Date(),
-  hasNativeCapture: () => false,
-  drainNativeCapturedQueue: async () => [],
-  readRecentSmsSilent: async () => [],
-  onAppActive: () => () => {},
-};
+const services = quietServices();
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
