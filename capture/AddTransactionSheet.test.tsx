@@ -6,7 +6,7 @@ import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Contact } from '../ledger/records';
 import * as figureIndex from '../ledger/figureIndex';
 import * as insights from '../ledger/insights';
-import { StoreProvider } from '../ledger/store';
+import { StoreProvider, useStore } from '../ledger/store';
 import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import { AddSheetProvider, useAddSheet } from './AddSheetProvider';
 import { quietServices } from '../test/storeServices';
@@ -60,14 +60,20 @@ function Opener({ editId }: { editId?: string }) {
   );
 }
 
-async function mount(data: Partial<AppData> = {}, editId?: string, storedText?: string) {
+/** What the store's screens show of it: the number of transactions, as drawn. */
+function Count() {
+  const { data } = useStore();
+  return <Text testID="drawn-count">{data.transactions.length}</Text>;
+}
+
+async function mount(data: Partial<AppData> = {}, editId?: string, storedText?: string, runTimers = false) {
   const start: AppData = { ...emptyData(), accounts: [OLD, MOMO, BANK], ...data };
   const store = new LedgerStore(
     {
       getItem: async () => storedText ?? storedDataText(start),
       setItem: async () => {},
-      setTimeout: () => 0,
-      clearTimeout: () => {},
+      setTimeout: runTimers ? (fn, ms) => setTimeout(fn, ms) : () => 0,
+      clearTimeout: runTimers ? (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) : () => {},
       warn: () => {},
     },
     storedDataCodec,
@@ -76,6 +82,7 @@ async function mount(data: Partial<AppData> = {}, editId?: string, storedText?: 
     <StoreProvider store={store} services={services}>
       <AddSheetProvider>
         <Opener editId={editId} />
+        <Count />
       </AddSheetProvider>
     </StoreProvider>,
   );
@@ -153,6 +160,23 @@ describe('the keypad and Save', () => {
     const saved = store.getSnapshot().data.transactions;
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ amount: 25, payee: 'Melcom', category: 'Groceries', accountID: 'W-MOMO', currency: 'GHS', cleared: true });
+    await slideAway();
+    expect(screen.queryByText('Add transaction')).toBeNull();
+  });
+
+  it('the sheet starts closing with the record already stored; the screens redraw with it a turn later', async () => {
+    const store = await mount({}, undefined, undefined, true);
+    await open();
+    press('7');
+    act(() => {
+      fireEvent.press(saveButton());
+    });
+    expect(store.getSnapshot().data.transactions).toHaveLength(1);
+    expect(screen.getByTestId('drawn-count')).toHaveTextContent('0');
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(screen.getByTestId('drawn-count')).toHaveTextContent('1');
     await slideAway();
     expect(screen.queryByText('Add transaction')).toBeNull();
   });

@@ -232,13 +232,17 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
     const edited = editedRecord(data, editId);
     const rulesBefore = data.rules;
     try {
-      if (edited) {
-        store.updateTransaction(edited.id, { ...plan.record, loan: edited.loan }, editLoanArgument(edited, plan.intent));
-      } else if (plan.intent) {
-        store.addTransaction(plan.record, plan.intent);
-      } else {
-        store.addTransaction(plan.record);
-      }
+      // The sheet starts closing before every screen redraws with the new record, which takes long on a large
+      // data set; the record is in the store (and its save scheduled) before this returns.
+      store.deferRedraw(() => {
+        if (edited) {
+          store.updateTransaction(edited.id, { ...plan.record, loan: edited.loan }, editLoanArgument(edited, plan.intent));
+        } else if (plan.intent) {
+          store.addTransaction(plan.record, plan.intent);
+        } else {
+          store.addTransaction(plan.record);
+        }
+      });
     } catch (error) {
       // The store refuses every change when its saved data could not be read: say so and keep what was typed.
       savingRef.current = false;
@@ -282,7 +286,7 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
         style: 'destructive',
         onPress: () => {
           try {
-            store.deleteTransaction(edited.id);
+            store.deferRedraw(() => store.deleteTransaction(edited.id));
           } catch (error) {
             themedAlert(NOT_DELETED_TITLE, errorMessage(error), [{ text: 'OK' }]);
             return;

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 // Gives Hermes the secure random source that record ids draw from.
 import '../platform/random';
@@ -20,6 +20,8 @@ export interface StoreValue extends StoreActions {
   ready: boolean;
   loadState: LoadState;
   update(fn: Mutator): void;
+  /** Runs changes now and redraws the screens a turn later, so the press that made them answers first. */
+  deferRedraw<T>(fn: () => T): T;
 }
 
 const StoreContext = createContext<StoreValue | null>(null);
@@ -51,7 +53,24 @@ export function StoreProvider({
   const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
   const [actions] = useState(() => createStoreActions(store, services));
   const startedWork = useRef(false);
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const [snapshot, setSnapshot] = useState(store.getSnapshot);
+  const shown = useRef(snapshot);
+  useEffect(() => {
+    const follow = () => {
+      const next = store.getSnapshot();
+      if (next === shown.current) return;
+      const firstLoaded = shown.current.loadState.status === 'loading' && next.loadState.status !== 'loading';
+      shown.current = next;
+      // The first drawing of a loaded data set is the largest there is: drawn in slices, the app keeps answering
+      // (the dock, a press) meanwhile. Every later change is drawn at once.
+      if (firstLoaded) startTransition(() => setSnapshot(next));
+      else setSnapshot(next);
+    };
+    const stop = store.subscribe(follow);
+    // A change between the first drawing and the subscription.
+    follow();
+    return stop;
+  }, [store]);
   useEffect(() => {
     // Browser-test builds let the tests look at the data set the way the screens see it.
     if (E2E_BUILD) (globalThis as { __tovekStore?: LedgerStore }).__tovekStore = store;
@@ -86,6 +105,7 @@ export function StoreProvider({
       ready: snapshot.loadState.status === 'ready',
       loadState: snapshot.loadState,
       update: store.update,
+      deferRedraw: (fn) => store.deferRedraw(fn),
     }),
     [snapshot, store, actions],
   );

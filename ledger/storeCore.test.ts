@@ -339,6 +339,45 @@ describe('update and saving', () => {
   });
 });
 
+describe('a change whose redraw waits a turn', () => {
+  it('is in the data set and its save at once; listeners hear of it once, a turn later, also after a refusal', async () => {
+    const d = device();
+    const store = new LedgerStore(d.env, codec);
+    await store.load();
+    await d.advance(300);
+    d.writes.length = 0;
+    const heard: string[][] = [];
+    store.subscribe(() => heard.push(store.data.transactions.map((t) => t.id)));
+    const result = store.deferRedraw(() => {
+      addTx(store, 'A');
+      store.deferRedraw(() => addTx(store, 'B'));
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(store.data.transactions.map((t) => t.id)).toEqual(['B', 'A']);
+    expect(heard).toEqual([]);
+    await store.flush();
+    expect(JSON.parse(d.values.get(DATA_KEY) as string).transactions).toEqual(['B', 'A']);
+    await d.advance(0);
+    expect(heard).toEqual([['B', 'A']]);
+
+    // A change that throws part-way still tells of what it applied before it threw.
+    expect(() =>
+      store.deferRedraw(() => {
+        addTx(store, 'C');
+        throw new Error('late failure');
+      }),
+    ).toThrow('late failure');
+    expect(heard).toHaveLength(1);
+    await d.advance(0);
+    expect(heard).toEqual([['B', 'A'], ['C', 'B', 'A']]);
+    // Nothing owed: no redraw.
+    store.deferRedraw(() => undefined);
+    await d.advance(10);
+    expect(heard).toHaveLength(2);
+  });
+});
+
 describe('a write that never completes', () => {
   it('counts as failed after its time limit, so later saves and flush go on', async () => {
     const d = device();

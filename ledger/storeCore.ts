@@ -105,6 +105,9 @@ export class LedgerStore {
   private saveFailure: unknown = null;
   private writing: Promise<void> = Promise.resolve();
   private disposed = false;
+  // Inside `deferRedraw`: listeners are told once it ends, a turn later.
+  private redrawLater = 0;
+  private redrawOwed = false;
   private loading = false;
   // Changes made before the stored copy is read; re-applied onto it once it is.
   private readonly loadJournal: JournalEntry[] = [];
@@ -178,7 +181,29 @@ export class LedgerStore {
   }
 
   private emit(): void {
+    if (this.redrawLater > 0) {
+      this.redrawOwed = true;
+      return;
+    }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs `fn` and applies its changes at once, but tells the screens of them a turn later, so that the press that
+   * made them answers first (a sheet starts closing) and the redraw of every screen follows. Anything that reads
+   * the store meanwhile (an action, a save, a flush) sees the change; only the drawing waits.
+   */
+  deferRedraw<T>(fn: () => T): T {
+    this.redrawLater += 1;
+    try {
+      return fn();
+    } finally {
+      this.redrawLater -= 1;
+      if (this.redrawLater === 0 && this.redrawOwed) {
+        this.redrawOwed = false;
+        this.env.setTimeout(() => this.emit(), 0);
+      }
+    }
   }
 
   async load(): Promise<void> {

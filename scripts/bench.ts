@@ -11,9 +11,12 @@ const YARDSTICK_RUNS = 9;
 
 type BenchSection = (ctx: BenchContext) => Promise<void> | void;
 
+/** `BENCH_ONLY=sync,webStart` runs only the sections whose file names contain one of the words. */
 function sectionFiles(directory: string): string[] {
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter((word) => word !== '');
   return readdirSync(directory)
     .filter((name) => name.endsWith('.ts') && name !== 'context.ts' && !name.endsWith('.test.ts'))
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .sort();
 }
 
