@@ -173,6 +173,9 @@ describe('the keypad and Save', () => {
     });
     expect(store.getSnapshot().data.transactions).toHaveLength(1);
     expect(screen.getByTestId('drawn-count')).toHaveTextContent('0');
+    // Sliding away, and swallowing presses, before the form has redrawn as closed.
+    expect(screen.getByTestId('sheet-closing')).toBeTruthy();
+    expect(screen.getByText('Add')).toBeTruthy();
     await act(async () => {
       await new Promise((done) => setTimeout(done, 20));
     });

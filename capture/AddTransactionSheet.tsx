@@ -40,7 +40,7 @@ export function AddTransactionSheet(props: AddTransactionSheetProps) {
   const palette = useTheme();
   const sheet = useTransactionForm(props);
   const { data, form, setForm, patch, view, isEdit, later, focusInput, onPayeeChange, fillFromTx } = sheet;
-  const { subSheet, setSubSheet, picker, setPicker, scrollRef, frequent, repeat, payeeMatches, peopleMatches } = sheet;
+  const { subSheet, setSubSheet, picker, setPicker, scrollRef, closeNowRef, frequent, repeat, payeeMatches, peopleMatches } = sheet;
   const { pasteText, setPasteText, newCategoryName, setNewCategoryName, newOptionText, setNewOptionText } = sheet;
   const { save, pressKey, pickImage, applyParsed, openInbox, chooseType, pickOption, askRemoveOption, askRemoveCategory } = sheet;
   const { addCategory, addVendor, addPerson, addTag, confirmDelete, ruleDialog, cameraDialog } = sheet;
@@ -58,6 +58,7 @@ export function AddTransactionSheet(props: AddTransactionSheetProps) {
         title={isEdit ? 'Edit transaction' : 'Add transaction'}
         maxHeight="92%"
         scrollRef={scrollRef}
+        closeNowRef={closeNowRef}
         headerAction={
           isEdit ? (
             <Pressable accessibilityRole="button" onPress={confirmDelete} hitSlop={8} style={styles.delete}>

@@ -55,11 +55,11 @@ const FNV_PRIME = 16777619;
 
 /** 32-bit FNV-1a over the UTF-16 code units, as 8 lower-case hexadecimal digits. */
 export function fnv1a32Hex(text: string): string {
-  let state = FNV_OFFSET_BASIS;
-  for (let index = 0; index < text.length; index += 1) {
-    state ^= text.charCodeAt(index);
-    state = Math.imul(state, FNV_PRIME) >>> 0;
-  }
+  // The state stays a signed 32-bit integer inside the loop (the same bits), which keeps the engine on its
+  // integer path over a data file's tens of millions of code units; it is read as unsigned once, at the end.
+  let state = FNV_OFFSET_BASIS | 0;
+  const length = text.length;
+  for (let index = 0; index < length; index += 1) state = Math.imul(state ^ text.charCodeAt(index), FNV_PRIME);
   return (state >>> 0).toString(16).padStart(8, '0');
 }
 

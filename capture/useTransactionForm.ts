@@ -119,6 +119,7 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
   const { ensureCamera, dialog: cameraDialog } = useCameraAccess();
   const scrollRef = useRef<ScrollView>(null);
   const savingRef = useRef(false);
+  const closeNowRef = useRef<(() => void) | null>(null);
   // Counts the openings; a scan carries the one it started in, and its result is dropped once that one is over.
   const openingRef = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -250,7 +251,14 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
       return;
     }
     Keyboard.dismiss();
-    onClose();
+    const closeNow = closeNowRef.current;
+    if (closeNow) {
+      // The sheet slides away in this turn; the form's own redraw as closed follows with the screens'.
+      closeNow();
+      setTimeout(onClose, 0);
+    } else {
+      onClose();
+    }
     if (!edited) return;
     const suggestion = ruleSuggestion(rulesBefore, edited, plan.record);
     if (!suggestion) return;
@@ -427,6 +435,7 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
     picker,
     setPicker,
     scrollRef,
+    closeNowRef,
     later,
     focusInput,
     onPayeeChange,

@@ -47,6 +47,26 @@ describe('BottomSheet closing', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('closed at once through its ref, it slides away before its caller hides it, and opens again after', async () => {
+    const closeNow: React.MutableRefObject<(() => void) | null> = { current: null };
+    const view = (visible: boolean) => (
+      <BottomSheet visible={visible} onClose={() => undefined} title="Budget" closeNowRef={closeNow}>
+        <Text>Body</Text>
+      </BottomSheet>
+    );
+    const { rerender } = render(view(true));
+    await slide();
+    act(() => closeNow.current?.());
+    expect(screen.getByTestId('sheet-closing')).toBeOnTheScreen();
+    rerender(view(false));
+    await slide();
+    expect(screen.queryByText('Body')).toBeNull();
+    rerender(view(true));
+    await slide();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-closing')).toBeNull();
+  });
+
   it('a sheet that was never open draws nothing', () => {
     render(sheet(false, () => undefined));
     expect(screen.queryByText('Budget')).toBeNull();

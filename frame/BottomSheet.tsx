@@ -25,6 +25,11 @@ export interface BottomSheetProps {
   maxHeight?: `${number}%`;
   scrollRef?: React.Ref<ScrollView>;
   testID?: string;
+  /**
+   * Set to a call that starts the slide-out at once, before the caller's own redraw with `visible` false: a press
+   * whose closing redraw is large answers first. The caller must still set `visible` false right after.
+   */
+  closeNowRef?: React.MutableRefObject<(() => void) | null>;
 }
 
 const SLIDE_IN_MS = 260;
@@ -93,11 +98,23 @@ export function BottomSheet({
   maxHeight = '88%',
   scrollRef,
   testID = 'bottom-sheet',
+  closeNowRef,
 }: BottomSheetProps) {
   const palette = useTheme();
   const covered = useLockCovered();
   const keyboardHeight = useKeyboardHeight(visible);
-  const { mounted, style: slide } = useSlide(visible);
+  // Closing begun through `closeNowRef`; over once the caller's `visible` is false too.
+  const [closingEarly, setClosingEarly] = useState(false);
+  if (closingEarly && !visible) setClosingEarly(false);
+  useLayoutEffect(() => {
+    if (!closeNowRef) return undefined;
+    closeNowRef.current = () => setClosingEarly(true);
+    return () => {
+      closeNowRef.current = null;
+    };
+  }, [closeNowRef]);
+  const open = visible && !closingEarly;
+  const { mounted, style: slide } = useSlide(open);
   useBackCloses(visible, onClose);
   const raised = keyboardHeight > 0;
   const dismiss = () => {
@@ -163,7 +180,7 @@ export function BottomSheet({
           {raised ? <View style={{ height: keyboardHeight }} /> : null}
         </View>
       </Animated.View>
-      {visible ? null : <View testID="sheet-closing" style={StyleSheet.absoluteFill} />}
+      {open ? null : <View testID="sheet-closing" style={StyleSheet.absoluteFill} />}
     </Modal>
   );
 }
