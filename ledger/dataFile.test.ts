@@ -866,9 +866,11 @@ describe('the writer against the writer of before (byte for byte)', () => {
       (list) => list.slice(90),
     ];
     expect(storedDataText(data)).toBe(oracleStoredText(data));
+    expect(exportDataFileText(data)).toBe(oracleExportText(data));
     for (const step of steps) {
       data.transactions = step(data.transactions);
       expect(storedDataText(data)).toBe(oracleStoredText(data));
+      expect(exportDataFileText(data)).toBe(oracleExportText(data));
     }
   });
 

@@ -1183,39 +1183,99 @@ function encodeSettings(settings: Settings): Encoded {
   return encoded;
 }
 
+/** The encoder of each record kind, by the key of its list. */
+const RECORD_ENCODERS: Partial<Record<keyof AppData, (record: never) => Encoded>> = {
+  transactions: encodeTransaction,
+  budgets: encodeBudget,
+  wishlist: encodeWishlistItem,
+  recurring: encodeRecurring,
+  goals: encodeGoal,
+  contacts: encodeContact,
+  accounts: encodeAccount,
+  debts: encodeDebt,
+  rules: encodeRule,
+  reports: encodeReport,
+  holdings: encodeHolding,
+  insurancePolicies: encodeInsurancePolicy,
+  susuPots: encodeSusuPot,
+  messages: encodeMessage,
+  pendingSuggestions: encodePendingSuggestion,
+  appWalletRules: encodeAppWalletRule,
+};
+
+/** The written value of each key that holds no records. */
+const PLAIN_ENCODERS: Partial<Record<keyof AppData, (data: AppData) => unknown>> = {
+  senderExclusions: (data) => data.senderExclusions ?? [],
+  excludedMessageHashes: (data) => data.excludedMessageHashes ?? [],
+  deletedIDs: (data) => data.deletedIDs ?? [],
+  fxRates: (data) => plainMap(data.fxRates ?? emptyMap<number>()),
+  settings: (data) => encodeSettings(data.settings),
+};
+
+function recordEncoder(key: keyof AppData): ((record: unknown) => Encoded) | undefined {
+  return RECORD_ENCODERS[key] as ((record: unknown) => Encoded) | undefined;
+}
+
+function plainValue(key: keyof AppData, data: AppData): unknown {
+  return (PLAIN_ENCODERS[key] as (data: AppData) => unknown)(data);
+}
+
 /**
  * The JSON value written for a data set: the 21 keys and every record's fields in the written order, optional
  * fields only when present, and the secret settings blank (the same value as writing `redactSecrets(data)`).
  */
 export function encodeAppData(data: AppData): Encoded {
-  return {
-    transactions: encodeList(data.transactions, encodeTransaction),
-    budgets: encodeList(data.budgets, encodeBudget),
-    wishlist: encodeList(data.wishlist, encodeWishlistItem),
-    recurring: encodeList(data.recurring, encodeRecurring),
-    goals: encodeList(data.goals, encodeGoal),
-    contacts: encodeList(data.contacts, encodeContact),
-    accounts: encodeList(data.accounts, encodeAccount),
-    debts: encodeList(data.debts, encodeDebt),
-    rules: encodeList(data.rules, encodeRule),
-    reports: encodeList(data.reports, encodeReport),
-    holdings: encodeList(data.holdings, encodeHolding),
-    insurancePolicies: encodeList(data.insurancePolicies, encodeInsurancePolicy),
-    susuPots: encodeList(data.susuPots, encodeSusuPot),
-    messages: encodeList(data.messages, encodeMessage),
-    pendingSuggestions: encodeList(data.pendingSuggestions, encodePendingSuggestion),
-    senderExclusions: data.senderExclusions ?? [],
-    excludedMessageHashes: data.excludedMessageHashes ?? [],
-    deletedIDs: data.deletedIDs ?? [],
-    appWalletRules: encodeList(data.appWalletRules, encodeAppWalletRule),
-    fxRates: plainMap(data.fxRates ?? emptyMap<number>()),
-    settings: encodeSettings(data.settings),
-  };
+  const encoded: Encoded = {};
+  for (const key of APP_DATA_KEYS) {
+    const encodeOne = recordEncoder(key);
+    encoded[key] = encodeOne ? encodeList(data[key] as readonly unknown[] | undefined, encodeOne) : plainValue(key, data);
+  }
+  return encoded;
+}
+
+// The data file is written a run of records at a time, each run encoded and indented as it stands in the whole,
+// and the runs joined once: the same bytes as indenting the whole value in one go, but as one flat text, and
+// without holding an encoded copy of every record. The engine's serializer gives a text that large as a chain of
+// parts, which every later reading of it (the hash of a sync, an upload) first has to copy or walk part by part.
+const WRAPPED_VALUE_HEAD = '{\n  "k": ';
+const WRAPPED_VALUE_TAIL = '\n}';
+const WRAPPED_LIST_HEAD = '{\n  "k": [\n';
+const WRAPPED_LIST_TAIL = '\n  ]\n}';
+
+/** A value's indented text as it stands one level down, under a key of the data file's top object. */
+function indentedBelowTop(value: unknown): string {
+  const text = JSON.stringify({ k: value }, null, 2);
+  return text.slice(WRAPPED_VALUE_HEAD.length, text.length - WRAPPED_VALUE_TAIL.length);
+}
+
+function pushIndentedList(list: readonly unknown[] | undefined, encodeOne: (record: unknown) => Encoded, pieces: string[]): void {
+  if (!Array.isArray(list) || list.length === 0) {
+    pieces.push('[]');
+    return;
+  }
+  pieces.push('[\n');
+  for (let start = 0; start < list.length; start += RUN_LENGTH) {
+    if (start > 0) pieces.push(',\n');
+    const end = Math.min(list.length, start + RUN_LENGTH);
+    const run = new Array<Encoded>(end - start);
+    for (let index = start; index < end; index += 1) run[index - start] = encodeOne(list[index]);
+    const text = JSON.stringify({ k: run }, null, 2);
+    pieces.push(text.slice(WRAPPED_LIST_HEAD.length, text.length - WRAPPED_LIST_TAIL.length));
+  }
+  pieces.push('\n  ]');
 }
 
 /** The data file `data.json`: JSON indented by two spaces, secrets blank. */
 export function exportDataFileText(data: AppData): string {
-  return JSON.stringify(encodeAppData(data), null, 2);
+  const pieces: string[] = [];
+  APP_DATA_KEYS.forEach((key, index) => {
+    pieces.push(`${index === 0 ? '{' : ','}\n  "${key}": `);
+    const encodeOne = recordEncoder(key);
+    if (encodeOne) pushIndentedList(data[key] as readonly unknown[] | undefined, encodeOne, pieces);
+    else pieces.push(indentedBelowTop(plainValue(key, data)));
+  });
+  pieces.push('\n}');
+  return pieces.join('');
 }
 
 // The stored copy is written after every change, so the compact text of each run of records is kept beside the
@@ -1277,42 +1337,22 @@ function cachedListPieces<T>(encode: (record: T) => Encoded): ListPieces<readonl
   };
 }
 
-function plainPieces<V>(encode: (value: V | undefined) => string): ListPieces<V> {
-  return function* wholeText(value, pieces) {
-    pieces.push(encode(value));
-  };
-}
-
-const piecesOfLists: { [K in keyof AppData]: ListPieces<AppData[K]> } = {
-  transactions: cachedListPieces(encodeTransaction),
-  budgets: cachedListPieces(encodeBudget),
-  wishlist: cachedListPieces(encodeWishlistItem),
-  recurring: cachedListPieces(encodeRecurring),
-  goals: cachedListPieces(encodeGoal),
-  contacts: cachedListPieces(encodeContact),
-  accounts: cachedListPieces(encodeAccount),
-  debts: cachedListPieces(encodeDebt),
-  rules: cachedListPieces(encodeRule),
-  reports: cachedListPieces(encodeReport),
-  holdings: cachedListPieces(encodeHolding),
-  insurancePolicies: cachedListPieces(encodeInsurancePolicy),
-  susuPots: cachedListPieces(encodeSusuPot),
-  messages: cachedListPieces(encodeMessage),
-  pendingSuggestions: cachedListPieces(encodePendingSuggestion),
-  senderExclusions: plainPieces((texts) => JSON.stringify(texts ?? [])),
-  excludedMessageHashes: plainPieces((texts) => JSON.stringify(texts ?? [])),
-  deletedIDs: plainPieces((texts) => JSON.stringify(texts ?? [])),
-  appWalletRules: cachedListPieces(encodeAppWalletRule),
-  fxRates: plainPieces((rates) => JSON.stringify(plainMap(rates ?? emptyMap<number>()))),
-  settings: plainPieces((settings) => JSON.stringify(encodeSettings(settings as Settings))),
-};
+/** The compact writer of each record list, with its own kept runs. */
+const cachedLists = new Map<keyof AppData, ListPieces<readonly unknown[]>>(
+  APP_DATA_KEYS.flatMap((key) => {
+    const encodeOne = recordEncoder(key);
+    return encodeOne ? [[key, cachedListPieces(encodeOne)] as const] : [];
+  }),
+);
 
 function* storedDataPieceSteps(data: AppData): Generator<void, string[], void> {
   const pieces: string[] = [];
   for (let index = 0; index < APP_DATA_KEYS.length; index += 1) {
     const key = APP_DATA_KEYS[index];
     pieces.push(`${index === 0 ? '{' : ','}"${key}":`);
-    yield* (piecesOfLists[key] as ListPieces<unknown>)(data[key], pieces);
+    const list = cachedLists.get(key);
+    if (list) yield* list(data[key] as readonly unknown[] | undefined, pieces);
+    else pieces.push(JSON.stringify(plainValue(key, data)));
   }
   pieces.push('}');
   return pieces;

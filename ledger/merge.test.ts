@@ -427,6 +427,38 @@ it('a merged rich data set writes and reads back unchanged', () => {
   expect(ids(merged.transactions)[0]).toBe('TX-5');
 });
 
+describe('orderNewestFirst', () => {
+  const dateArb = fc.oneof(
+    fc.integer({ min: 0, max: 6 }).map((hour) => new Date(Date.UTC(2026, 2, 15, hour)).toISOString()),
+    fc.constantFrom('2026-03-15', '2026-03-15T03:00:00+01:00', '2026-02-30T05:00:00.000Z', '', 'soon'),
+  );
+  // The plain stable sort it must agree with: later instants first, dates naming none last, ties in list order.
+  const reference = (records: { id: string; date: string }[]) => {
+    const key = (r: { date: string }) => {
+      const ms = Date.parse(r.date);
+      return /^\d{4}-\d{2}-\d{2}(T|$)/.test(r.date) && !Number.isNaN(ms) && r.date !== '2026-02-30T05:00:00.000Z' ? ms : -Infinity;
+    };
+    return records
+      .map((record, place) => ({ record, place, at: key(record) }))
+      .sort((a, b) => (b.at > a.at ? 1 : b.at < a.at ? -1 : a.place - b.place))
+      .map(({ record }) => record.id);
+  };
+
+  it('gives the stable order, also for an ordered list with records after it', () => {
+    fc.assert(
+      fc.property(fc.array(dateArb, { maxLength: 20 }), fc.array(dateArb, { maxLength: 8 }), (start, after) => {
+        const ordered = orderNewestFirst(
+          start.map((date, n) => ({ id: `S${n}`, date })),
+          (r) => r.date,
+        );
+        const records = [...ordered, ...after.map((date, n) => ({ id: `A${n}`, date }))];
+        expect(ids(orderNewestFirst(records, (r) => r.date))).toEqual(reference(records));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('insertNewestFirst', () => {
   // Few distinct instants, so that equal ones are common; written in several forms, some naming no instant at all.
   const dateArb = fc.oneof(

@@ -113,21 +113,29 @@ function mergeMaps<V>(
 export function orderNewestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T[] {
   const count = records.length;
   const instants = new Float64Array(count);
-  let sorted = true;
+  // The longest start of the list already in order: a merged or synced list is mostly an ordered list with a
+  // few records after it, so only those are sorted, and then merged in.
+  let orderedUpTo = count;
   for (let index = 0; index < count; index += 1) {
     const instant = instantOfDateText(dateOf(records[index]));
     instants[index] = instant === instant ? instant : -Infinity;
-    if (index > 0 && instants[index] > instants[index - 1]) sorted = false;
+    if (orderedUpTo === count && index > 0 && instants[index] > instants[index - 1]) orderedUpTo = index;
   }
-  if (sorted) return records.slice();
-  const order = new Array<number>(count);
-  for (let index = 0; index < count; index += 1) order[index] = index;
-  order.sort((a, b) => {
+  if (orderedUpTo === count) return records.slice();
+  const rest = new Array<number>(count - orderedUpTo);
+  for (let index = orderedUpTo; index < count; index += 1) rest[index - orderedUpTo] = index;
+  rest.sort((a, b) => {
     const later = instants[b] - instants[a];
     return later > 0 || later < 0 ? later : a - b;
   });
+  // Among equal instants the ordered start comes first: its places are all earlier.
   const ordered = new Array<T>(count);
-  for (let index = 0; index < count; index += 1) ordered[index] = records[order[index]];
+  let head = 0;
+  let tail = 0;
+  for (let slot = 0; slot < count; slot += 1) {
+    if (tail >= rest.length || (head < orderedUpTo && instants[head] >= instants[rest[tail]])) ordered[slot] = records[head++];
+    else ordered[slot] = records[rest[tail++]];
+  }
   return ordered;
 }
 
