@@ -26,7 +26,8 @@ function kvRequest([mode, key, value]) {
       tx.oncomplete = () => {
         open.result.close();
         if (mode === 'put') resolve(undefined);
-        else resolve(parts ? parts.map((part) => part.result).join('') : (request.result ?? null));
+        // Each chunk holds the list of pieces it was written from (an older one, their text).
+        else resolve(parts ? parts.map((part) => [part.result].flat().join('')).join('') : (request.result ?? null));
       };
       tx.onerror = () => reject(tx.error);
     };

@@ -68,7 +68,8 @@ const storedSummary = (page, payee) =>
           };
           tx.oncomplete = () => {
             open.result.close();
-            const text = parts ? parts.map((part) => part.result).join('') : request.result;
+            // Each chunk holds the list of pieces it was written from (an older one, their text).
+            const text = parts ? parts.map((part) => [part.result].flat().join('')).join('') : request.result;
             if (typeof text !== 'string') return resolve(null);
             const data = JSON.parse(text);
             const found = data.transactions.find((t) => t.payee === wanted) ?? null;

@@ -16,7 +16,9 @@ jest.mock('./AppTabs', () => ({
     return <Text>tabs</Text>;
   },
 }));
+const mockEarlyReads: string[] = [];
 jest.mock('../ledger/store', () => ({
+  readStoredDataEarly: () => mockEarlyReads.push('data set'),
   StoreProvider: ({ children }: { children: React.ReactNode }) => children,
   useStoreOptional: () => null,
 }));
@@ -37,12 +39,14 @@ beforeEach(() => {
 afterEach(() => setKvBackend(null));
 
 describe('RootLayout', () => {
-  it('while the fonts load draws nothing, keeps the splash and reads nothing stored', () => {
+  it('while the fonts load draws nothing and keeps the splash; only the data set is being read', () => {
+    mockEarlyReads.length = 0;
     jest.mocked(useFonts).mockReturnValue([false, null]);
     render(<RootLayout />);
     expect(screen.queryByText('tabs')).toBeNull();
     expect(SplashScreen.hide).not.toHaveBeenCalled();
     expect(reads).toEqual([]);
+    expect(mockEarlyReads).toEqual(['data set']);
   });
 
   it('a start whose fonts fail still hides the splash and mounts the app, reading the stored choices only then', async () => {

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 
 import { AddSheetProvider } from '../capture/AddSheetProvider';
-import { StoreProvider } from '../ledger/store';
+import { readStoredDataEarly, StoreProvider } from '../ledger/store';
 import { APP_FONTS } from './appFonts';
 import { AppLockProvider } from './AppLock';
 import { AppTabs } from './AppTabs';
@@ -23,6 +23,11 @@ function clearImageDiskCache(): void {
 export function RootLayout() {
   const [loaded, error] = useFonts(APP_FONTS);
   const settled = loaded || error !== null;
+
+  // Storage hands over a large data set slowly; the wait goes on while the fonts load and the frame draws.
+  useEffect(() => {
+    readStoredDataEarly();
+  }, []);
 
   // Asked on first show and again when the fonts settle, so it is asked before any screen draws.
   useEffect(() => {

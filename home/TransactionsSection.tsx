@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useMemo } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, Text, View } from 'react-native';
 
 import { EmptyHint } from '../frame/EmptyHint';
@@ -89,6 +89,38 @@ function ChevronButton({ direction, onPress }: { direction: 'back' | 'forward'; 
   );
 }
 
+/** Rows drawn by the first drawing that has any; the rest follow a moment later. */
+const FIRST_DRAWN_ROWS = 8;
+
+/**
+ * How many rows to draw: the first drawing with rows (at start, the whole data set just read) lays out only the
+ * top few, and the rest follow in a drawing of their own, so neither step holds the screen for long. Every
+ * drawing after that has them all.
+ */
+function useDrawnRows(rowCount: number): number {
+  const [allDrawn, setAllDrawn] = useState(false);
+  const splitting = !allDrawn && rowCount > FIRST_DRAWN_ROWS;
+  useEffect(() => {
+    if (!splitting) return undefined;
+    const handle = setTimeout(() => startTransition(() => setAllDrawn(true)), 0);
+    return () => clearTimeout(handle);
+  }, [splitting]);
+  return splitting ? FIRST_DRAWN_ROWS : Infinity;
+}
+
+/** The day groups with no more than `limit` rows in all, the last group cut where the limit falls. */
+function withinRows<G extends { items: readonly unknown[] }>(groups: readonly G[], limit: number): readonly G[] {
+  if (limit === Infinity) return groups;
+  const kept: G[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    kept.push(group.items.length <= left ? group : { ...group, items: group.items.slice(0, left) });
+    left -= group.items.length;
+  }
+  return kept;
+}
+
 /** The viewed cycle's transactions by day, at most 30 rows until "All (<n>)", swiped sideways to change month. */
 export function TransactionsSection(props: TransactionsSectionProps) {
   const { data, viewedDate, walletFilter, flowFilter, showAll, hidden, wallets, walletLogos } = props;
@@ -98,6 +130,8 @@ export function TransactionsSection(props: TransactionsSectionProps) {
     () => feedView(data, { viewedDate, walletID: walletFilter, flow: flowFilter }, showAll),
     [data, viewedDate, walletFilter, flowFilter, showAll],
   );
+  const drawnRows = useDrawnRows(view.groups.reduce((count, group) => count + group.items.length, 0));
+  const groups = withinRows(view.groups, drawnRows);
   const baseCurrency = data.settings.baseCurrency;
   const logoOf = useMemo(() => rowLogoResolver(baseCurrency, walletLogos), [baseCurrency, walletLogos]);
   const filteredWallet = walletFilter !== null ? (props.activeWallets.find((wallet) => wallet.id === walletFilter) ?? null) : null;
@@ -119,7 +153,7 @@ export function TransactionsSection(props: TransactionsSectionProps) {
           ) : null}
         </View>
         {view.groups.length === 0 ? <EmptyHint text={emptyFeedText(viewedDate, props.mountedAt, flowFilter)} /> : null}
-        {view.groups.map((group) => {
+        {groups.map((group) => {
           const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
           return (
             <View key={group.key} style={{ gap: Spacing.two }}>

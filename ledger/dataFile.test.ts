@@ -33,6 +33,7 @@ import {
   exportDataFileText,
   instantOfDateText,
   parseBackupJSON,
+  parseStoredPieces,
   readDateValue,
   redactSecrets,
   redactSettingsSecrets,
@@ -932,6 +933,59 @@ describe('the writer against the writer of before (byte for byte)', () => {
     const back = decodeAppData(JSON.parse(stored), NOW);
     expect(Object.keys(back.budgets[0].monthlyOverrides)).toEqual(['10', '__proto__', 'constructor', 'toString', '2024-05']);
     expect(Object.getPrototypeOf(back.budgets[0].monthlyOverrides)).toBeNull();
+  });
+});
+
+describe('reading the stored copy from its pieces', () => {
+  it('gives the value of the joined text for every data set, also with its runs re-cut anywhere', async () => {
+    await fc.assert(
+      fc.asyncProperty(appDataArb(), fc.array(fc.nat(), { maxLength: 6 }), async (data, cuts) => {
+        const pieces = storedDataPieces(data);
+        const joined = pieces.join('');
+        expect(await parseStoredPieces(pieces)).toEqual(JSON.parse(joined));
+        // Pieces that are not the writer's (cut at other places) are read as the joined text.
+        const at = [...new Set(cuts.map((cut) => cut % (joined.length + 1)))].sort((a, b) => a - b);
+        const recut = [0, ...at, joined.length].slice(1).map((end, index, ends) => joined.slice(index === 0 ? 0 : ends[index - 1], end));
+        expect(await parseStoredPieces(recut)).toEqual(JSON.parse(joined));
+      }),
+      { numRuns: 120 },
+    );
+  });
+
+  it('reads a large list run by run, pausing between slices, into the same value', async () => {
+    const data = emptyData();
+    data.transactions = Array.from({ length: 1_500 }, (_, index) => decodeTransaction({ id: `S${index}`, date: NOW, amount: index + 1 }, NOW));
+    data.messages = read(RICH_FIXTURE).messages;
+    let clock = 0;
+    let pauses = 0;
+    const value = await parseStoredPieces(storedDataPieces(data), async () => void (pauses += 1), () => (clock += ENCODE_SLICE_MS));
+    expect(value).toEqual(JSON.parse(storedDataText(data)));
+    expect(pauses).toBeGreaterThanOrEqual(5);
+  });
+
+  it.each([
+    ['a run that closes its list early', (pieces: string[]) => pieces.map((piece) => (piece.startsWith('{"id"') ? `${piece}],[0` : piece))],
+    ['an empty run', (pieces: string[]) => pieces.map((piece) => (piece.startsWith('{"id"') ? '' : piece))],
+    ['a run of blanks', (pieces: string[]) => pieces.map((piece) => (piece.startsWith('{"id"') ? '  ' : piece))],
+    ['a cut-off last piece', (pieces: string[]) => [...pieces.slice(0, -1), '']],
+  ])('%s is read as the joined text would be, refused where JSON.parse refuses it', async (_case, spoil) => {
+    const data = emptyData();
+    // Two runs, so that a spoiled run stands between others.
+    data.transactions = Array.from({ length: 300 }, (_, index) => decodeTransaction({ id: `T${index}`, date: NOW, amount: index + 1 }, NOW));
+    const pieces = spoil(storedDataPieces(data));
+    expect(() => JSON.parse(pieces.join(''))).toThrow(SyntaxError);
+    await expect(parseStoredPieces(pieces)).rejects.toThrow(SyntaxError);
+    // One run alone, spoiled: whatever the joined text reads as, the pieces read as that.
+    const single = emptyData();
+    single.transactions = data.transactions.slice(0, 2);
+    const alone = spoil(storedDataPieces(single));
+    let joined: unknown;
+    try {
+      joined = JSON.parse(alone.join(''));
+    } catch (error) {
+      joined = error instanceof SyntaxError ? 'SyntaxError' : error;
+    }
+    await expect(parseStoredPieces(alone).catch((error: unknown) => (error instanceof SyntaxError ? 'SyntaxError' : error))).resolves.toEqual(joined);
   });
 });
 

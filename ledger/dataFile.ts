@@ -1374,6 +1374,81 @@ export function storedDataText(data: AppData): string {
   return storedDataPieces(data).join('');
 }
 
+/** What a piece that is not the JSON it should be reads as. */
+const UNREAD = Symbol('unread');
+
+function parsedOrUnread(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return UNREAD;
+  }
+}
+
+/**
+ * The value of pieces written by `storedDataPieces`, read piece by piece: each run of records on its own, with
+ * `pause` between slices of about `ENCODE_SLICE_MS`. Null when the pieces are not in that writer's form.
+ */
+async function readWrittenPieces(
+  pieces: readonly string[],
+  pause: (() => Promise<void>) | undefined,
+  now: () => number,
+): Promise<Record<string, unknown> | null> {
+  const value: Record<string, unknown> = {};
+  let at = 0;
+  let sliceStart = now();
+  for (let index = 0; index < APP_DATA_KEYS.length; index += 1) {
+    const key = APP_DATA_KEYS[index];
+    if (pieces[at++] !== `${index === 0 ? '{' : ','}"${key}":`) return null;
+    if (!recordEncoder(key)) {
+      const plain = typeof pieces[at] === 'string' ? parsedOrUnread(pieces[at]) : UNREAD;
+      at += 1;
+      if (plain === UNREAD) return null;
+      value[key] = plain;
+      continue;
+    }
+    const opening = pieces[at++];
+    if (opening === '[]') {
+      value[key] = [];
+      continue;
+    }
+    if (opening !== '[') return null;
+    const list: unknown[] = [];
+    for (;;) {
+      const run = pieces[at++];
+      // A run that reads as a list of at least one value inside brackets reads as those values inside any list.
+      const records = typeof run === 'string' ? parsedOrUnread(`[${run}]`) : UNREAD;
+      if (!Array.isArray(records) || records.length === 0) return null;
+      for (let record = 0; record < records.length; record += 1) list.push(records[record]);
+      const after = pieces[at++];
+      if (after === ']') break;
+      if (after !== ',') return null;
+      if (pause && now() - sliceStart >= ENCODE_SLICE_MS) {
+        await pause();
+        sliceStart = now();
+      }
+    }
+    value[key] = list;
+  }
+  if (pieces[at++] !== '}' || at !== pieces.length) return null;
+  return value;
+}
+
+/**
+ * The JSON value of a stored copy given as pieces: the same value as `JSON.parse` of the joined text. Pieces as
+ * the store writes them are read run by run, without joining them into one text and with `pause` between slices
+ * of the work; any other text (a copy stored whole, an older form) is read whole, and an unreadable one throws as
+ * `JSON.parse` does.
+ */
+export async function parseStoredPieces(
+  pieces: readonly string[],
+  pause?: () => Promise<void>,
+  now: () => number = Date.now,
+): Promise<unknown> {
+  const value = pieces.length > 1 ? await readWrittenPieces(pieces, pause, now) : null;
+  return value ?? JSON.parse(pieces.join(''));
+}
+
 /** Longest stretch of writing between two pauses of `storedDataPiecesInSteps`. */
 export const ENCODE_SLICE_MS = 8;
 

@@ -9,7 +9,8 @@ import { emptyData, newTransaction, type AppData } from './records';
 import { categoryEmoji } from './referenceTables';
 import type { StartupServices } from './startupWork';
 import { DATA_KEY, LedgerStore, storedDataCodec } from './storeCore';
-import { StoreProvider, useStore, useStoreOptional } from './store';
+import { setKvBackend } from '../platform/kv';
+import { readStoredDataEarly, StoreProvider, useStore, useStoreOptional } from './store';
 
 const lifecycleListeners: ((event: 'background' | 'active') => void)[] = [];
 jest.mock('../platform/lifecycle', () => ({
@@ -92,6 +93,41 @@ describe('reaching the store', () => {
     expect(() => renderHook(() => useStore())).toThrow('useStore must be used inside <StoreProvider>');
     quiet.mockRestore();
     expect(renderHook(() => useStoreOptional()).result.current).toBeNull();
+  });
+
+  it('the device store takes the read begun early once; a later store reads storage again', async () => {
+    const reads: string[] = [];
+    let stored = storedText({ transactions: [newTransaction({ id: 'T1' })] });
+    setKvBackend({
+      getItem: async (key) => {
+        reads.push(key);
+        return key === DATA_KEY ? stored : null;
+      },
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    });
+    try {
+      readStoredDataEarly();
+      readStoredDataEarly();
+      // Written after the early read began: the first store still sees what was read then.
+      stored = storedText({ transactions: [newTransaction({ id: 'T1' }), newTransaction({ id: 'T2' })] });
+      const first = render(
+        <StoreProvider services={services()}>
+          <Probe />
+        </StoreProvider>,
+      );
+      expect(await screen.findByText('ready:1')).toBeTruthy();
+      first.unmount();
+      render(
+        <StoreProvider services={services()}>
+          <Probe />
+        </StoreProvider>,
+      );
+      expect(await screen.findByText('ready:2')).toBeTruthy();
+      expect(reads.filter((key) => key === DATA_KEY)).toHaveLength(2);
+    } finally {
+      setKvBackend(null);
+    }
   });
 
   it('redraws with the read data set once ready', async () => {

@@ -2,14 +2,14 @@ import React, { createContext, startTransition, useContext, useEffect, useMemo, 
 
 // Gives Hermes the secure random source that record ids draw from.
 import '../platform/random';
-import { kvGet, kvSet, kvSetInPieces } from '../platform/kv';
+import { kvGet, kvGetInPieces, kvSet, kvSetInPieces } from '../platform/kv';
 import { onAppLifecycle } from '../platform/lifecycle';
-import { systemClock } from '../platform/clock';
+import { nextTask, systemClock } from '../platform/clock';
 import { E2E_BUILD } from '../platform/config';
 import type { AppData } from './records';
 import { setCategoryIconOverrides } from './referenceTables';
 import { createStoreActions, type StoreActions } from './storeActions';
-import { LedgerStore, storedDataCodec, type LoadState, type Mutator, type StoreEnvironment } from './storeCore';
+import { DATA_KEY, LedgerStore, storedDataCodec, type LoadState, type Mutator, type StoreEnvironment } from './storeCore';
 import { startStartupWork, type StartupServices } from './startupWork';
 
 export { redactSecrets } from './dataFile';
@@ -26,8 +26,31 @@ export interface StoreValue extends StoreActions {
 
 const StoreContext = createContext<StoreValue | null>(null);
 
+// The stored data set is the largest read of a start, and storage takes its time to hand it over: begun while
+// the app's frame is still loading, it is waiting when the store asks. The store is the key's only writer and
+// writes it only after reading it, so the early read cannot miss a write.
+let earlyRead: Promise<string[] | null> | null = null;
+
+/** Starts reading the stored data set for the device store's load; later calls do nothing. */
+export function readStoredDataEarly(): void {
+  if (earlyRead !== null) return;
+  earlyRead = kvGetInPieces(DATA_KEY);
+  // Taken by the load, which reports a failure; never left unhandled meanwhile.
+  earlyRead.catch(() => undefined);
+}
+
+function storedPieces(key: string): Promise<string[] | null> {
+  if (key === DATA_KEY && earlyRead !== null) {
+    const read = earlyRead;
+    earlyRead = null;
+    return read;
+  }
+  return kvGetInPieces(key);
+}
+
 const deviceEnvironment: StoreEnvironment = {
   getItem: kvGet,
+  getItemInPieces: storedPieces,
   setItem: kvSet,
   setItemInPieces: kvSetInPieces,
   setTimeout: systemClock.setTimeout,
@@ -35,6 +58,7 @@ const deviceEnvironment: StoreEnvironment = {
   warn: (...args) => console.warn(...args),
   // A timer rather than an animation frame: frames never come while the page is hidden.
   yieldToScreen: () => new Promise((resolve) => setTimeout(resolve, 16)),
+  yieldBriefly: nextTask,
 };
 
 /**

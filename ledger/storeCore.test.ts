@@ -1,4 +1,4 @@
-import { storedDataText } from './dataFile';
+import { storedDataPieces, storedDataText } from './dataFile';
 import { uuid } from './ids';
 import { emptyData, newTransaction, type AppData } from './records';
 import {
@@ -274,6 +274,30 @@ describe('the write-back at start', () => {
     await older.advance(1000);
     expect(older.writes).toHaveLength(1);
     expect(older.writes[0].value).toBe(storedDataText(store.data));
+  });
+});
+
+describe('reading a copy that storage keeps in pieces', () => {
+  it('reads the pieces as written and writes nothing back; pieces that are no data set are the error state', async () => {
+    const data = { ...emptyData(), transactions: Array.from({ length: 600 }, (_, index) => newTransaction({ id: `T${index}`, amount: index + 1 })) };
+    const d = device();
+    const env: StoreEnvironment = {
+      ...d.env,
+      getItem: async () => {
+        throw new Error('the whole text is never asked for');
+      },
+      getItemInPieces: async () => storedDataPieces(data),
+    };
+    const store = new LedgerStore(env, storedDataCodec);
+    await store.load();
+    expect(store.loadState).toEqual({ status: 'ready' });
+    expect(store.data.transactions.map((t) => t.id)).toEqual(data.transactions.map((t) => t.id));
+    await d.advance(1000);
+    expect(d.writes).toHaveLength(0);
+
+    const failing = new LedgerStore({ ...env, getItemInPieces: async () => [storedDataText(data).slice(0, -1)] }, storedDataCodec);
+    await failing.load();
+    expect(failing.loadState.status).toBe('error');
   });
 });
 

@@ -1,4 +1,4 @@
-import { decodeStoredAppData, storedDataPieces, storedDataPiecesInSteps, storedDataText } from './dataFile';
+import { decodeStoredAppData, parseStoredPieces, storedDataPieces, storedDataPiecesInSteps, storedDataText } from './dataFile';
 import { errorMessage } from './errors';
 import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
@@ -29,6 +29,8 @@ export interface StoreSnapshot {
 export interface StoreEnvironment {
   /** The stored value as the device gives it; anything but text (or nothing) is unreadable. */
   getItem(key: string): Promise<unknown>;
+  /** The stored text as the pieces it was written in, where storage keeps them; null when nothing is stored. */
+  getItemInPieces?(key: string): Promise<string[] | null>;
   setItem(key: string, value: string): Promise<void>;
   /** Stores the text that `pieces` join into, keeping what storage already holds of pieces written before. */
   setItemInPieces?(key: string, pieces: readonly string[]): Promise<void>;
@@ -40,6 +42,8 @@ export interface StoreEnvironment {
    * handing it to storage.
    */
   yieldToScreen?(): Promise<void>;
+  /** Lets waiting tasks run between slices of a long piece of work, without waiting for a drawing. */
+  yieldBriefly?(): Promise<void>;
 }
 
 /** How the data set becomes stored text and back; the lenient reader and the blanking writer. */
@@ -52,6 +56,8 @@ export interface StoreCodec {
    * written with `pause` between slices of work when one is given, so the screen keeps drawing.
    */
   encodeInPieces?(data: AppData, pause?: () => Promise<void>): Promise<string[]>;
+  /** The JSON value of the text that `pieces` join into, read with `pause` between slices of work when given. */
+  parsePieces?(pieces: readonly string[], pause?: () => Promise<void>): Promise<unknown>;
 }
 
 /** The stored copy's codec: the data file's lenient reader and its compact, secret-blanking writer. */
@@ -59,6 +65,7 @@ export const storedDataCodec: StoreCodec = {
   decode: (value) => decodeStoredAppData(value),
   encode: storedDataText,
   encodeInPieces: async (data, pause) => (pause ? storedDataPiecesInSteps(data, pause) : storedDataPieces(data)),
+  parsePieces: (pieces, pause) => parseStoredPieces(pieces, pause),
 };
 
 export type Mutator = (copy: AppData) => void;
@@ -211,13 +218,13 @@ export class LedgerStore {
     this.loading = true;
     let loaded: { data: AppData; repaired: boolean };
     try {
-      const text = await this.env.getItem(DATA_KEY);
-      if (text == null || text === '') {
+      const pieces = await this.readStoredPieces();
+      if (pieces === null || pieces.every((piece) => piece === '')) {
         loaded = { data: emptyData(), repaired: true };
       } else {
-        if (typeof text !== 'string') throw new TypeError(NOT_TEXT_MESSAGE);
         await this.env.yieldToScreen?.();
-        const value: unknown = JSON.parse(text);
+        const { parsePieces } = this.codec;
+        const value: unknown = parsePieces ? await parsePieces(pieces, this.env.yieldBriefly) : JSON.parse(pieces.join(''));
         if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(NOT_OBJECT_MESSAGE);
         loaded = this.codec.decode(value as Record<string, unknown>);
       }
@@ -240,6 +247,16 @@ export class LedgerStore {
     this.emit();
     for (const listener of [...this.readyListeners]) listener();
     this.readyListeners.clear();
+  }
+
+  /** The stored copy's text as pieces (one for a store that keeps it whole); null when nothing is stored. */
+  private async readStoredPieces(): Promise<string[] | null> {
+    const { env } = this;
+    if (env.getItemInPieces) return env.getItemInPieces(DATA_KEY);
+    const text = await env.getItem(DATA_KEY);
+    if (text == null) return null;
+    if (typeof text !== 'string') throw new TypeError(NOT_TEXT_MESSAGE);
+    return [text];
   }
 
   private scheduleSave(): void {

@@ -27,6 +27,14 @@ export const kvGet = (key: string) => store().getItem(key);
 export const kvSet = (key: string, value: string) => store().setItem(key, value);
 export const kvRemove = (key: string) => store().removeItem(key);
 
+/** The stored text as the pieces it was written in, where the store keeps them; else the whole text as one. */
+export async function kvGetInPieces(key: string): Promise<string[] | null> {
+  const chosen = store();
+  if (chosen.getItemInPieces) return chosen.getItemInPieces(key);
+  const text = await chosen.getItem(key);
+  return text == null ? null : [text];
+}
+
 /** Stores the text that `pieces` join into; a store that cannot keep pieces gets the joined text. */
 export function kvSetInPieces(key: string, pieces: readonly string[]): Promise<void> {
   const chosen = store();

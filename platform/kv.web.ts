@@ -12,7 +12,8 @@ export const MISSING_CHUNK_ERROR = 'A part of the stored value is missing.';
 // kept as chunks under keys of its own ("key#…", each chunk written once and never changed), listed in order by a
 // manifest under the text's key. One transaction puts the new chunks, then the manifest, then deletes the chunks
 // no longer listed, so a stop at any moment leaves the old text or the new one, whole. Putting a text costs the
-// page in proportion to its length, so a write after a small change puts only the chunks that changed.
+// page in proportion to its length, so a write after a small change puts only the chunks that changed. A chunk
+// holds the list of pieces it was written from, so a reader can have the pieces back as they were written.
 
 const STORE = 'kv';
 /** Pieces at least this long start a chunk of their own; shorter ones travel with the piece before them. */
@@ -114,7 +115,7 @@ async function putInPieces(key: string, pieces: readonly string[]): Promise<void
         const started = Date.now();
         let last: IDBRequest | null = null;
         while (index < toPut.length && (last === null || Date.now() - started < PUT_SLICE_MS)) {
-          last = store.put(toPut[index].parts.join(''), toPut[index].key);
+          last = store.put([...toPut[index].parts], toPut[index].key);
           index += 1;
         }
         // The transaction stays open while a request of it is pending, so waiting on one keeps the write whole.
@@ -131,12 +132,13 @@ async function putInPieces(key: string, pieces: readonly string[]): Promise<void
   });
 }
 
-async function getText(key: string): Promise<string | null> {
+/** The stored text as the chunks it is kept in, in order: one piece for a text stored whole; null when none. */
+async function getPieces(key: string): Promise<string[] | null> {
   const db = await openTovekDB();
-  return new Promise<string | null>((resolve, reject) => {
+  return new Promise<string[] | null>((resolve, reject) => {
     const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
-    let answer: () => string | null = () => null;
+    let answer: () => string[] | null = () => null;
     tx.oncomplete = () => {
       try {
         resolve(answer());
@@ -150,7 +152,7 @@ async function getText(key: string): Promise<string | null> {
       const value: unknown = request.result;
       if (value === undefined) return;
       if (typeof value === 'string') {
-        answer = () => value;
+        answer = () => [value];
         return;
       }
       // A value that is not text is unreadable, never "nothing stored", or a caller would write over it.
@@ -160,20 +162,31 @@ async function getText(key: string): Promise<string | null> {
         };
         return;
       }
-      const texts = new Array<unknown>(value.chunks.length);
+      const held = new Array<unknown>(value.chunks.length);
       value.chunks.forEach((chunkKey, index) => {
         const part = store.get(chunkKey);
         // Read as each arrives, so that turning the stored bytes back into text is spread over many turns.
         part.onsuccess = () => {
-          texts[index] = part.result;
+          held[index] = part.result;
         };
       });
       answer = () => {
-        if (!texts.every((text) => typeof text === 'string')) throw new Error(MISSING_CHUNK_ERROR);
-        return texts.join('');
+        const pieces: string[] = [];
+        for (const chunk of held) {
+          // A chunk holds the pieces it was written from; one written by an earlier version, their joined text.
+          if (typeof chunk === 'string') pieces.push(chunk);
+          else if (Array.isArray(chunk) && chunk.every((piece) => typeof piece === 'string')) pieces.push(...(chunk as string[]));
+          else throw new Error(MISSING_CHUNK_ERROR);
+        }
+        return pieces;
       };
     };
   });
+}
+
+async function getText(key: string): Promise<string | null> {
+  const pieces = await getPieces(key);
+  return pieces === null ? null : pieces.join('');
 }
 
 /** A plain write of a key, in one transaction with the removal of any chunks an earlier write left under it. */
@@ -198,6 +211,7 @@ const indexedDbKv: KeyValueStore = {
   setItem: (key, value) => replaceWhole(key, value),
   removeItem: (key) => replaceWhole(key, undefined),
   setItemInPieces: putInPieces,
+  getItemInPieces: getPieces,
 };
 
 function store(): KeyValueStore {
@@ -207,6 +221,14 @@ function store(): KeyValueStore {
 export const kvGet = (key: string) => store().getItem(key);
 export const kvSet = (key: string, value: string) => store().setItem(key, value);
 export const kvRemove = (key: string) => store().removeItem(key);
+
+/** The stored text as the pieces it was written in, where the store keeps them; else the whole text as one. */
+export async function kvGetInPieces(key: string): Promise<string[] | null> {
+  const chosen = store();
+  if (chosen.getItemInPieces) return chosen.getItemInPieces(key);
+  const text = await chosen.getItem(key);
+  return text == null ? null : [text];
+}
 
 /** Stores the text that `pieces` join into; a store that cannot keep pieces gets the joined text. */
 export function kvSetInPieces(key: string, pieces: readonly string[]): Promise<void> {

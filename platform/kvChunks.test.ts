@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 
 import { idbDelete, idbGet, idbPut, openTovekDB } from './idb.web';
-import { kvGet, kvRemove, kvSet, kvSetInPieces, MISSING_CHUNK_ERROR, NOT_TEXT_ERROR } from './kv.web';
+import { kvGet, kvGetInPieces, kvRemove, kvSet, kvSetInPieces, MISSING_CHUNK_ERROR, NOT_TEXT_ERROR } from './kv.web';
 
 if (!globalThis.crypto?.getRandomValues) Object.assign(globalThis, { crypto: webcrypto });
 
@@ -27,25 +27,38 @@ afterEach(async () => {
 });
 
 describe('a text written in pieces', () => {
-  it('reads back whole, and a second write puts only the chunk whose piece changed and drops the one it replaced', async () => {
+  it('reads back whole and as the pieces written; a second write puts only the piece that changed and drops the one it replaced', async () => {
     const a = run('a');
     const b = run('b');
     const c = run('c');
-    await kvSetInPieces(KEY, ['{"t":[', a, ',', b, ',', c, ']}']);
+    const pieces = ['{"t":[', a, ',', b, ',', c, ']}'];
+    await kvSetInPieces(KEY, pieces);
     expect(await kvGet(KEY)).toBe(`{"t":[${a},${b},${c}]}`);
+    expect(await kvGetInPieces(KEY)).toEqual(pieces);
     const first = await chunkKeys();
     expect(first).toHaveLength(3);
     const manifest = await idbGet<{ chunks: string[] }>('kv', KEY);
-    expect((await Promise.all((manifest?.chunks ?? []).map((key) => idbGet<string>('kv', key)))).join('')).toBe(
-      `{"t":[${a},${b},${c}]}`,
-    );
+    expect((await Promise.all((manifest?.chunks ?? []).map((key) => idbGet<string[]>('kv', key)))).flat()).toEqual(pieces);
 
     const changed = run('x');
     await kvSetInPieces(KEY, ['{"t":[', a, ',', changed, ',', c, ']}']);
     expect(await kvGet(KEY)).toBe(`{"t":[${a},${changed},${c}]}`);
+    expect(await kvGetInPieces(KEY)).toEqual(['{"t":[', a, ',', changed, ',', c, ']}']);
     const second = await chunkKeys();
     expect(second).toHaveLength(3);
     expect(second.filter((key) => !first.includes(key))).toHaveLength(1);
+  });
+
+  it('gives a text stored whole as one piece, a chunk an earlier version kept as text as one, and nothing for a key never written', async () => {
+    await idbPut('kv', KEY, '{"transactions":[]}');
+    expect(await kvGetInPieces(KEY)).toEqual(['{"transactions":[]}']);
+    await idbPut('kv', `${KEY}#old`, `{"t":[${run('a')}`);
+    await idbPut('kv', `${KEY}#new`, [',', run('b'), ']}']);
+    await idbPut('kv', KEY, { chunks: [`${KEY}#old`, `${KEY}#new`] });
+    expect(await kvGetInPieces(KEY)).toEqual([`{"t":[${run('a')}`, ',', run('b'), ']}']);
+    expect(await kvGet(KEY)).toBe(`{"t":[${run('a')},${run('b')}]}`);
+    await kvRemove(KEY);
+    expect(await kvGetInPieces(KEY)).toBeNull();
   });
 
   it('writes many chunks across several turns of storage and still reads them in order', async () => {
@@ -82,7 +95,7 @@ describe('a text written in pieces', () => {
     const before = await chunkKeys();
     const put = IDBObjectStore.prototype.put;
     jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
-      if (typeof value !== 'string') {
+      if (!Array.isArray(value)) {
         this.transaction.abort();
         throw new DOMException('stopped', 'AbortError');
       }

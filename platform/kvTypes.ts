@@ -8,4 +8,9 @@ export interface KeyValueStore {
    * from the last write of the key instead of writing it again.
    */
   setItemInPieces?(key: string, pieces: readonly string[]): Promise<void>;
+  /**
+   * The stored text as pieces that join into what `getItem` gives: those of its last write in pieces where the
+   * store keeps them apart, else the whole text as one piece; null when nothing is stored.
+   */
+  getItemInPieces?(key: string): Promise<string[] | null>;
 }
