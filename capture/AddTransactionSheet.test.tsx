@@ -269,6 +269,37 @@ describe('type, wallet and category', () => {
     expect(store.getSnapshot().data.rules[0]).toMatchObject({ contains: 'Corner Shop', field: 'payee', category: 'Dining', subcategory: '', enabled: true });
   });
 
+  it('an edit opened before the data set is read fills in once its record is there', async () => {
+    const tx = newTransaction({ id: 'T-1', payee: 'Corner Shop', amount: 40, currency: 'GHS', category: 'Groceries', accountID: 'W-MOMO' });
+    let hand: (text: string) => void = () => undefined;
+    const store = new LedgerStore(
+      {
+        getItem: () => new Promise((resolve) => (hand = resolve)),
+        setItem: async () => {},
+        setTimeout: () => 0,
+        clearTimeout: () => {},
+        warn: () => {},
+      },
+      storedDataCodec,
+    );
+    render(
+      <StoreProvider store={store} services={services}>
+        <AddSheetProvider>
+          <Opener editId="T-1" />
+        </AddSheetProvider>
+      </StoreProvider>,
+    );
+    await open();
+    expect(screen.getByTestId('amount-text')).toHaveTextContent('0');
+    await act(async () => {
+      hand(storedDataText({ ...emptyData(), accounts: [MOMO], transactions: [tx] }));
+      await store.load();
+    });
+    expect(await screen.findByText('Edit transaction')).toBeTruthy();
+    expect(screen.getByTestId('amount-text')).toHaveTextContent('40');
+    expect(screen.getByTestId('payee-input')).toHaveDisplayValue('Corner Shop');
+  });
+
   it('an edit of only the note offers no rule', async () => {
     const tx = newTransaction({ id: 'T-1', payee: 'Corner Shop', amount: 40, accountID: 'W-MOMO', messageID: 'M-1', category: 'Groceries' });
     await mount({ transactions: [tx] }, 'T-1');

@@ -148,14 +148,26 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
   }, []);
 
   // Form initialisation: each opening starts from the record being edited, or from a fresh form.
+  const filledFromRecord = useRef(false);
   useEffect(() => {
     openingRef.current += 1;
     if (!visible) return;
     const now = new Date();
     const edited = editedRecord(dataRef.current, editId);
     setForm(edited ? formFromRecord(dataRef.current, edited, now) : newForm(dataRef.current, now));
+    filledFromRecord.current = edited !== null;
     savingRef.current = false;
   }, [visible, editId, dataRef]);
+
+  // An edit opened before its record was drawn (the data set just read still drawing) fills once it is.
+  const editedDrawn = editId !== null && view.edited !== null;
+  useEffect(() => {
+    if (!visible || !editedDrawn || filledFromRecord.current) return;
+    const edited = editedRecord(dataRef.current, editId);
+    if (!edited) return;
+    filledFromRecord.current = true;
+    setForm(formFromRecord(dataRef.current, edited, new Date()));
+  }, [visible, editId, editedDrawn, dataRef]);
 
   const processReceiptUri = useCallback(
     async (uri: string) => {

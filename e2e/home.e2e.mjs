@@ -294,7 +294,8 @@ export const tests = [
         id: `T-${i}`, date: new Date(start - i * 60_000).toISOString(), payee: `Shop ${i}`, category: 'Groceries', amount: 1 + i, currency: 'GHS', type: 'Expense', accountID: 'W-MOMO',
       }));
       await openApp(page, baseURL, { accounts: WALLETS, transactions });
-      await page.getByTestId('tx-row-T-0').waitFor({ state: 'visible' });
+      // The first drawing with rows lays out a few of them; the rest follow a moment later.
+      await page.getByTestId('tx-row-T-29').waitFor({ state: 'attached' });
       // Over the feed, below the wallets strip, which scrolls sideways.
       await page.mouse.move(200, 720);
       await page.mouse.wheel(0, 900);
@@ -357,7 +358,11 @@ export const tests = [
       const text = benchDataText(artifacts);
       await openApp(page, baseURL, text);
       await page.getByTestId('transactions-section').waitFor({ state: 'visible', timeout: 30000 });
-      const rows = await page.locator('[data-testid^="tx-row-"]').count();
+      // The first drawing with rows lays out a few of them; the rest follow a moment later, up to the cut.
+      const rowCount = () => page.locator('[data-testid^="tx-row-"]').count();
+      await waitFor(async () => (await rowCount()) >= 30, { message: 'the feed to draw its rows' });
+      await page.waitForTimeout(300);
+      const rows = await rowCount();
       assert(rows === 30, `the feed draws ${rows} rows before "All"`);
       await shot(page, artifacts, 'bench-light');
       await page.mouse.move(200, 500);

@@ -32,6 +32,7 @@ import {
   encodeAppData,
   exportDataFileText,
   instantOfDateText,
+  keptDataFileRuns,
   parseBackupJSON,
   parseStoredPieces,
   readDateValue,
@@ -848,6 +849,10 @@ describe('the writer against the writer of before (byte for byte)', () => {
         const next = after as unknown as AppData;
         expect(storedDataText(next)).toBe(oracleStoredText(next));
         expect(storedDataText(before)).toBe(oracleStoredText(before));
+        const kept = keptDataFileRuns();
+        exportDataFileText(before, kept);
+        expect(exportDataFileText(next, kept)).toBe(oracleExportText(next));
+        expect(exportDataFileText(before, kept)).toBe(oracleExportText(before));
       }),
       { numRuns: 150 },
     );
@@ -866,11 +871,13 @@ describe('the writer against the writer of before (byte for byte)', () => {
       (list) => [...list].reverse(),
       (list) => list.slice(90),
     ];
+    const kept = keptDataFileRuns();
     expect(storedDataText(data)).toBe(oracleStoredText(data));
-    expect(exportDataFileText(data)).toBe(oracleExportText(data));
+    expect(exportDataFileText(data, kept)).toBe(oracleExportText(data));
     for (const step of steps) {
       data.transactions = step(data.transactions);
       expect(storedDataText(data)).toBe(oracleStoredText(data));
+      expect(exportDataFileText(data, kept)).toBe(oracleExportText(data));
       expect(exportDataFileText(data)).toBe(oracleExportText(data));
     }
   });

@@ -1248,31 +1248,45 @@ function indentedBelowTop(value: unknown): string {
   return text.slice(WRAPPED_VALUE_HEAD.length, text.length - WRAPPED_VALUE_TAIL.length);
 }
 
-function pushIndentedList(list: readonly unknown[] | undefined, encodeOne: (record: unknown) => Encoded, pieces: string[]): void {
-  if (!Array.isArray(list) || list.length === 0) {
-    pieces.push('[]');
-    return;
-  }
-  pieces.push('[\n');
-  for (let start = 0; start < list.length; start += RUN_LENGTH) {
-    if (start > 0) pieces.push(',\n');
-    const end = Math.min(list.length, start + RUN_LENGTH);
-    const run = new Array<Encoded>(end - start);
-    for (let index = start; index < end; index += 1) run[index - start] = encodeOne(list[index]);
-    const text = JSON.stringify({ k: run }, null, 2);
-    pieces.push(text.slice(WRAPPED_LIST_HEAD.length, text.length - WRAPPED_LIST_TAIL.length));
-  }
-  pieces.push('\n  ]');
+const INDENTED_LIST: ListForm = {
+  open: '[\n',
+  between: ',\n',
+  close: '\n  ]',
+  runText: (encoded) => {
+    const text = JSON.stringify({ k: encoded }, null, 2);
+    return text.slice(WRAPPED_LIST_HEAD.length, text.length - WRAPPED_LIST_TAIL.length);
+  },
+};
+
+/**
+ * The indented text of runs of records kept between writes of the data file, for as long as the holder keeps
+ * this: a second write of the same records (a sync's merged copy after its conflict check) reuses it.
+ */
+export interface DataFileRuns {
+  readonly lists: Map<keyof AppData, KeptRuns>;
+}
+
+export function keptDataFileRuns(): DataFileRuns {
+  return { lists: new Map() };
 }
 
 /** The data file `data.json`: JSON indented by two spaces, secrets blank. */
-export function exportDataFileText(data: AppData): string {
+export function exportDataFileText(data: AppData, kept: DataFileRuns = keptDataFileRuns()): string {
   const pieces: string[] = [];
   APP_DATA_KEYS.forEach((key, index) => {
     pieces.push(`${index === 0 ? '{' : ','}\n  "${key}": `);
     const encodeOne = recordEncoder(key);
-    if (encodeOne) pushIndentedList(data[key] as readonly unknown[] | undefined, encodeOne, pieces);
-    else pieces.push(indentedBelowTop(plainValue(key, data)));
+    if (!encodeOne) {
+      pieces.push(indentedBelowTop(plainValue(key, data)));
+      return;
+    }
+    let runs = kept.lists.get(key);
+    if (runs === undefined) {
+      runs = new WeakMap();
+      kept.lists.set(key, runs);
+    }
+    const steps = writeListPieces(data[key] as readonly unknown[] | undefined, pieces, encodeOne, INDENTED_LIST, runs);
+    while (!steps.next().done);
   });
   pieces.push('\n}');
   return pieces.join('');
@@ -1299,9 +1313,31 @@ const RUN_LENGTH = 256;
  */
 type ListPieces<V> = (list: V | undefined, pieces: string[]) => Generator<void, void, void>;
 
-function cachedListPieces<T>(encode: (record: T) => Encoded): ListPieces<readonly T[]> {
-  const runs = new WeakMap<object, WrittenRun>();
-  const keptRunAt = (list: readonly T[], start: number): WrittenRun | undefined => {
+/** How a list is written around and between its runs, and how a run's records become its text. */
+interface ListForm {
+  open: string;
+  between: string;
+  close: string;
+  runText(encoded: Encoded[]): string;
+}
+
+const COMPACT_LIST: ListForm = { open: '[', between: ',', close: ']', runText: (encoded) => JSON.stringify(encoded).slice(1, -1) };
+
+/** Runs of records whose text was written, by their first record. */
+type KeptRuns = WeakMap<object, WrittenRun>;
+
+function* writeListPieces<T>(
+  list: readonly T[] | undefined,
+  pieces: string[],
+  encode: (record: T) => Encoded,
+  form: ListForm,
+  runs: KeptRuns,
+): Generator<void, void, void> {
+  if (!Array.isArray(list) || list.length === 0) {
+    pieces.push('[]');
+    return;
+  }
+  const keptRunAt = (start: number): WrittenRun | undefined => {
     const first = list[start];
     const run = typeof first === 'object' && first !== null ? runs.get(first) : undefined;
     if (run === undefined || start + run.records.length > list.length) return undefined;
@@ -1309,32 +1345,31 @@ function cachedListPieces<T>(encode: (record: T) => Encoded): ListPieces<readonl
     return run;
   };
   const startsKeptRun = (record: T): boolean => typeof record === 'object' && record !== null && runs.has(record);
-  return function* listPieces(list, pieces) {
-    if (!Array.isArray(list) || list.length === 0) {
-      pieces.push('[]');
-      return;
+  pieces.push(form.open);
+  let start = 0;
+  while (start < list.length) {
+    let run = keptRunAt(start);
+    if (run === undefined) {
+      let end = start + 1;
+      while (end < list.length && end - start < RUN_LENGTH && !startsKeptRun(list[end])) end += 1;
+      const records = list.slice(start, end);
+      const encoded = new Array<Encoded>(records.length);
+      for (let index = 0; index < records.length; index += 1) encoded[index] = encode(records[index]);
+      run = { records, text: form.runText(encoded) };
+      const first = records[0];
+      if (typeof first === 'object' && first !== null) runs.set(first, run);
+      yield;
     }
-    pieces.push('[');
-    let start = 0;
-    while (start < list.length) {
-      let run = keptRunAt(list, start);
-      if (run === undefined) {
-        let end = start + 1;
-        while (end < list.length && end - start < RUN_LENGTH && !startsKeptRun(list[end])) end += 1;
-        const records = list.slice(start, end);
-        const encoded = new Array<Encoded>(records.length);
-        for (let index = 0; index < records.length; index += 1) encoded[index] = encode(records[index]);
-        run = { records, text: JSON.stringify(encoded).slice(1, -1) };
-        const first = records[0];
-        if (typeof first === 'object' && first !== null) runs.set(first, run);
-        yield;
-      }
-      if (start > 0) pieces.push(',');
-      pieces.push(run.text);
-      start += run.records.length;
-    }
-    pieces.push(']');
-  };
+    if (start > 0) pieces.push(form.between);
+    pieces.push(run.text);
+    start += run.records.length;
+  }
+  pieces.push(form.close);
+}
+
+function cachedListPieces<T>(encode: (record: T) => Encoded): ListPieces<readonly T[]> {
+  const runs: KeptRuns = new WeakMap();
+  return (list, pieces) => writeListPieces(list, pieces, encode, COMPACT_LIST, runs);
 }
 
 /** The compact writer of each record list, with its own kept runs. */

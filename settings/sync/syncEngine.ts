@@ -1,5 +1,5 @@
 import { fnv1a32Hex } from '../../capture/normalize';
-import { exportDataFileText, parseBackupJSON } from '../../ledger/dataFile';
+import { exportDataFileText, keptDataFileRuns, parseBackupJSON, type DataFileRuns } from '../../ledger/dataFile';
 import { mergeAppData } from '../../ledger/merge';
 import type { AppData } from '../../ledger/records';
 import { driveJSON, driveText } from './driveHTTP';
@@ -12,9 +12,14 @@ const FILES = '/drive/v3/files';
 const UPLOADS = '/upload/drive/v3/files';
 
 /** The data file text that Drive holds: the same text as a shared export, secrets blank. */
-export function exportForDrive(data: AppData): string {
-  return exportDataFileText(data);
+export function exportForDrive(data: AppData, kept?: DataFileRuns): string {
+  return exportDataFileText(data, kept);
 }
+
+// The phone's text written for a check that ended in a conflict is kept until the next sync, the user's choice:
+// its merged copy holds mostly the same records, so only what differs is written again. Dropped by every sync
+// that ends otherwise, so it is never held for long.
+let keptSinceConflict: DataFileRuns | null = null;
 
 /** 32-bit FNV-1a over the text's UTF-16 code units, as 8 lower-case hexadecimal digits. */
 export const hashString = fnv1a32Hex;
@@ -119,6 +124,21 @@ export async function syncWithDrive(
   prefer?: SyncPreference,
   now: Date = new Date(),
 ): Promise<SyncResult> {
+  const kept = keptSinceConflict ?? keptDataFileRuns();
+  keptSinceConflict = null;
+  const result = await syncOnce(http, data, state, prefer, now, kept);
+  if (result.kind === 'conflict') keptSinceConflict = kept;
+  return result;
+}
+
+async function syncOnce(
+  http: DriveHTTP,
+  data: AppData,
+  state: SyncState,
+  prefer: SyncPreference | undefined,
+  now: Date,
+  kept: DataFileRuns,
+): Promise<SyncResult> {
   let folderID = state.folderID ?? (await folderByName(http));
   let copy: DriveFile | null = null;
   if (state.fileID) {
@@ -139,7 +159,7 @@ export async function syncWithDrive(
   let local: { text: string; hash: string } | null = null;
   const localSide = () => {
     if (!local) {
-      const text = exportForDrive(data);
+      const text = exportForDrive(data, kept);
       local = { text, hash: hashString(text) };
     }
     return local;
@@ -166,7 +186,7 @@ export async function syncWithDrive(
   const read = parseBackupJSON(await driveText(http, `${filePath(copy.id)}?alt=media`), now.toISOString());
   if (!read.ok) throw new Error(`Drive copy is unreadable: ${read.error}`);
   const { merged, stats } = mergeAppData(data, read.data, prefer ?? (localChanged ? 'local' : 'remote'));
-  const mergedText = exportForDrive(merged);
+  const mergedText = exportForDrive(merged, kept);
   const uploaded = await updateFile(http, copy.id, mergedText);
   return { kind: 'merged', state: newState(uploaded, folderID, hashString(mergedText), now), merged, stats };
 }
