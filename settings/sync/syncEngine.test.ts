@@ -181,6 +181,26 @@ describe('a later sync', () => {
     }
   });
 
+  it('the choice after a conflict uploads the very text a sync from nothing would, though it reuses the check\'s', async () => {
+    const many = { ...phoneData() };
+    many.transactions = Array.from({ length: 700 }, (_, index) =>
+      newTransaction({ id: `TX-${index}`, payee: `Shop ${index}`, amount: index + 1, date: new Date(Date.UTC(2026, 2, 1, 0, index)).toISOString() }),
+    ).reverse();
+    const { drive, data, state } = await syncedOnce(many);
+    const desktop = withTransaction(data, 'TX-MAC', 'Shoprite', '2026-03-05T12:00:00.000Z');
+    drive.edit(state.fileID as string, exportForDrive(desktop));
+    const phone = withTransaction(data, 'TX-PHONE', 'Kejetia', '2026-03-04T12:00:00.000Z');
+    phone.transactions = phone.transactions.map((t, index) => (index === 400 ? { ...t, note: 'changed on the phone' } : t));
+
+    expect((await syncWithDrive(drive.http, phone, state, undefined, LATER)).kind).toBe('conflict');
+    const result = await syncWithDrive(drive.http, phone, state, 'local', LATER);
+    if (result.kind !== 'merged') throw new Error(result.kind);
+    expect(result.merged.transactions).toHaveLength(702);
+    expect(onlyCopy(drive).content).toBe(JSON.stringify(JSON.parse(exportForDrive(result.merged)), null, 2));
+    expect(onlyCopy(drive).content).toBe(exportForDrive({ ...result.merged, transactions: [...result.merged.transactions] }));
+    expect(result.state.localHash).toBe(hashString(onlyCopy(drive).content));
+  });
+
   it('refuses an unreadable Drive copy with the reader\'s reason and uploads nothing', async () => {
     const { drive, data, state } = await syncedOnce();
     drive.edit(state.fileID as string, '[]');
