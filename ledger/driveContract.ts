@@ -21,9 +21,15 @@ export type SyncResult =
   | { kind: 'conflict'; remoteModified: string | null }
   | { kind: 'merged'; state: SyncState; merged: AppData; stats: MergeStats };
 
-/** An authorised Drive client: every request carries the signed-in account's token. */
+/**
+ * An authorised Drive client: every request carries the signed-in account's token. `signal` aborts a request that
+ * ran out of time, so the client can drop its connection.
+ */
 export interface DriveHTTP {
-  request(path: string, init?: { method?: string; headers?: Record<string, string>; body?: string }): Promise<{ status: number; text: string }>;
+  request(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
+  ): Promise<{ status: number; text: string }>;
 }
 
 /** The Drive operations the store runs a sync through. */

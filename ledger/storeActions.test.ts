@@ -12,7 +12,7 @@ import {
   type Recurring,
 } from './records';
 import { createStoreActions, NOT_READY_SYNC_ERROR, type ActionServices } from './storeActions';
-import { LedgerStore, storedDataCodec, type StoreEnvironment } from './storeCore';
+import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL, type StoreEnvironment } from './storeCore';
 import { exportDataFileText, storedDataText } from './dataFile';
 import { fxStale } from './rates';
 import { forEachZone } from '../test/zones';
@@ -341,6 +341,13 @@ describe('the data file', () => {
     expect(actions.importJSON(JSON.stringify(imported))).toEqual({ ok: true });
     expect(ids(store.data)).toEqual(['X', 'Y']);
     expect(store.data.settings.apiKey).toBe('');
+  });
+
+  it('exportJSON refuses a store whose load failed: its empty data set is no backup', async () => {
+    const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': '{"transactions": [' }), storedDataCodec);
+    await store.load();
+    const actions = createStoreActions(store, { drive: drive(), ingestMessages, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
+    expect(() => actions.exportJSON()).toThrow(new Error(UNREADABLE_REFUSAL));
   });
 
   it('mergeJSON merges with the read copy; an unrecognised text leaves the data set', async () => {

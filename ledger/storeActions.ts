@@ -269,7 +269,9 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
       });
     },
 
+    /** Refused like a change when the stored copy could not be read: the empty data set is no one's backup. */
     exportJSON(): string {
+      store.refuseIfUnreadable();
       return exportDataFileText(store.data);
     },
 

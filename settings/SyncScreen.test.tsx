@@ -154,4 +154,55 @@ describe('SyncScreen', () => {
     expect(await screen.findByText('Merged changes from Drive.')).toBeOnTheScreen();
     expect(drive.calls()[0]).toBe('GET /drive/v3/files');
   });
+
+  async function signedInAndSynced() {
+    const store = await mount({ transactions: [tx('TX-1', 'Melcom')] });
+    signIn.nextSignIn = { type: 'success', email: EMAIL };
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Google' }));
+    await screen.findByText('Created Tovek Sync/data.json in your Drive.');
+    return store;
+  }
+
+  it('a Drive that never answers fails the sync with its message, and the next "Sync now" runs', async () => {
+    await signedInAndSynced();
+    jest.useFakeTimers();
+    try {
+      const held = drive.hold();
+      fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
+      await act(() => held.reached);
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(screen.getByText('Drive did not answer in time.')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Up to date.')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['its outcome line', () => {}, undefined, 'Up to date.'],
+    ['its conflict alert', (store: LedgerStore) => {
+      drive.edit(copyOnDrive().id, exportForDrive({ ...store.data, transactions: [tx('TX-1', 'Edited on the Mac')] }));
+      act(() => store.update((copy) => void (copy.transactions = [tx('TX-1', 'Edited on the phone')])));
+    }, undefined, 'Changed in both places'],
+    ['its failure text', () => {}, { status: 503, body: 'Backend Error' }, 'Drive 503: Backend Error'],
+  ])('a sync that ends after a sign-out shows nothing: not %s', async (_name, arrange, fault, unwanted) => {
+    const store = await signedInAndSynced();
+    arrange(store);
+    // The metadata request is held, and the look-up by name a failed one leads to fails too.
+    const held = drive.hold();
+    if (fault) drive.fail(fault);
+    fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
+    await act(() => held.reached);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText(SIGNED_OUT_STATUS)).toBeOnTheScreen();
+
+    held.release(fault);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeEnabled());
+    expect(screen.queryByText(unwanted)).toBeNull();
+    expect(screen.getByText(SIGNED_OUT_STATUS)).toBeOnTheScreen();
+    expect(screen.getByText(SIGNED_OUT_TEXT)).toBeOnTheScreen();
+  });
 });

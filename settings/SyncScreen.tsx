@@ -36,6 +36,8 @@ export function SyncScreen() {
   const [lastSynced, setLastSynced] = useState<string | null>(null);
   const [status, setStatus] = useState('');
   const mounted = useRef(true);
+  // Counts sign-outs: a sync still running across one belongs to the account that left and shows nothing.
+  const signOuts = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -53,11 +55,13 @@ export function SyncScreen() {
   }, []);
 
   async function runSync(side?: SyncPreference): Promise<void> {
+    const round = signOuts.current;
+    const current = () => mounted.current && signOuts.current === round;
     setBusy(true);
     setStatus('');
     try {
       const result = await syncDrive(side);
-      if (!mounted.current) return;
+      if (!current()) return;
       if (result.kind === 'conflict') {
         // Queued without waiting: the choice starts a run of its own.
         themedAlert(CONFLICT_TITLE, CONFLICT_MESSAGE, [
@@ -70,7 +74,7 @@ export function SyncScreen() {
         setStatus(outcomeLine(result));
       }
     } catch (error) {
-      if (mounted.current) setStatus(errorMessage(error));
+      if (current()) setStatus(errorMessage(error));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -99,6 +103,7 @@ export function SyncScreen() {
     } catch {
       return;
     }
+    signOuts.current += 1;
     if (!mounted.current) return;
     setAccount(null);
     setLastSynced(null);

@@ -4,7 +4,7 @@ import { exportDataFileText, storedDataText } from '../ledger/dataFile';
 import { emptySyncState } from '../ledger/driveContract';
 import { emptyData, newAccount, newTransaction, type AppData, type Contact } from '../ledger/records';
 import { createStoreActions } from '../ledger/storeActions';
-import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
+import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import type { RawPhoneContact } from '../platform/contactsTypes';
 import {
   CONTACTS_DENIED,
@@ -23,8 +23,8 @@ interface Alert {
   buttons?: AlertButton[];
 }
 
-async function setup(start: Partial<AppData> = {}, env: Partial<SettingsEnv> = {}) {
-  const values = new Map([['tovek.data.v1', storedDataText({ ...emptyData(), ...start })]]);
+async function setup(start: Partial<AppData> = {}, env: Partial<SettingsEnv> = {}, stored = storedDataText({ ...emptyData(), ...start })) {
+  const values = new Map([['tovek.data.v1', stored]]);
   const store = new LedgerStore(
     {
       getItem: async (key) => values.get(key) ?? null,
@@ -213,6 +213,14 @@ describe('data file export', () => {
     const failing = await setup({}, { shareFile: () => Promise.reject(new Error('Disk full')) });
     await failing.actions.exportDataFile();
     expect(failing.session.status).toBe('Export failed: Disk full');
+  });
+
+  it('writes nothing when the saved data could not be read, and says why', async () => {
+    const written: string[] = [];
+    const { actions, session } = await setup({}, { writeCacheText: (_name, text) => (written.push(text), 'file:///cache/data.json') }, '[1, 2]');
+    await actions.exportDataFile();
+    expect(written).toEqual([]);
+    expect(session.status).toBe(`Export failed: ${UNREADABLE_REFUSAL}`);
   });
 });
 

@@ -93,6 +93,18 @@ describe('the Drive client', () => {
     expect(drive.requests).toEqual([]);
   });
 
+  it('drops a request its caller aborted, as a sync that ran out of time does', async () => {
+    const held = drive.hold();
+    const controller = new AbortController();
+    const pending = makeDriveHTTP(drive.url, signedIn()).request(LOOK_UP, { signal: controller.signal });
+    await held.reached;
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    // The late answer finds the connection gone and the next request is served as usual.
+    held.release();
+    await expect(driveJSON(makeDriveHTTP(drive.url, signedIn()), LOOK_UP)).resolves.toEqual({ files: [] });
+  });
+
   it('carries a whole first sync over the wire', async () => {
     const result = await syncWithDrive(makeDriveHTTP(drive.url, signedIn()), emptyData(), emptySyncState());
     expect(result.kind).toBe('uploaded-new');

@@ -212,7 +212,7 @@ describe('a later sync', () => {
 });
 
 describe('a copy that is gone or binned', () => {
-  it('in the bin is replaced by a new file in the same folder, with no look-up by name', async () => {
+  it('in the bin, with no live copy in the folder, is replaced by a new file there after a look-up by name', async () => {
     const { drive, data, state } = await syncedOnce();
     drive.trash(state.fileID as string);
     const result = await syncWithDrive(drive.http, data, state, undefined, LATER);
@@ -221,7 +221,51 @@ describe('a copy that is gone or binned', () => {
     const copy = onlyCopy(drive);
     expect(stateOf(result)).toMatchObject({ fileID: copy.id, folderID: state.folderID });
     expect(copy.id).not.toBe(state.fileID);
-    expect(lookUps(drive)).toEqual([]);
+    expect(lookUps(drive)).toEqual([expect.stringMatching(/^name='data\.json' and .* in parents and trashed=false$/)]);
+  });
+
+  it.each([
+    ['phone B unchanged takes it up at once', false, undefined],
+    ['phone B changed too is a conflict, and choosing this phone merges', true, 'local'],
+    ['phone B changed too is a conflict, and choosing Drive merges', true, 'remote'],
+  ] as const)('in the bin never splits two phones: %s', async (_name, bChanged, side) => {
+    const drive = fakeDrive();
+    const sync = async (data: AppData, state: SyncState, prefer?: 'local' | 'remote') => syncWithDrive(drive.http, data, state, prefer, LATER);
+    const merged = (result: SyncResult) => {
+      if (result.kind !== 'merged') throw new Error(result.kind);
+      return result;
+    };
+    // Both phones sync once and so remember the same copy.
+    let a = phoneData();
+    let aState = stateOf(await sync(a, emptySyncState()));
+    const bFirst = merged(await sync(withTransaction(phoneData(), 'TX-B0', 'Osu'), emptySyncState()));
+    let b = bFirst.merged;
+    let bState = bFirst.state;
+    drive.trash(aState.fileID as string);
+
+    // Phone A finds no live copy and makes one.
+    a = withTransaction(a, 'TX-A', 'Kejetia');
+    const made = await sync(a, aState);
+    expect(made.kind).toBe('uploaded-new');
+    aState = stateOf(made);
+
+    // Phone B takes up A's new copy, not one of its own.
+    if (bChanged) b = withTransaction(b, 'TX-B', 'Makola');
+    let bResult = await sync(b, bState);
+    if (side) {
+      expect(bResult.kind).toBe('conflict');
+      bResult = await sync(b, bState, side);
+    }
+    ({ merged: b, state: bState } = merged(bResult));
+    expect(bState.fileID).toBe(aState.fileID);
+
+    // Phone A then takes up what B brought.
+    a = merged(await sync(a, aState)).merged;
+
+    const expected = ['TX-1', 'TX-A', 'TX-B0', ...(bChanged ? ['TX-B'] : [])].sort();
+    expect(a.transactions.map((t) => t.id).sort()).toEqual(expected);
+    expect(b.transactions.map((t) => t.id).sort()).toEqual(expected);
+    expect(onlyCopy(drive).id).toBe(aState.fileID);
   });
 
   it('whose stored id no longer answers is found by name in the folder', async () => {
@@ -292,5 +336,84 @@ describe('failed requests', () => {
     const drive = fakeDrive();
     drive.fail({ status: 200, body: '<html>proxy</html>' });
     await expect(syncWithDrive(drive.http, phoneData(), emptySyncState(), undefined, NOW)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('a Drive that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A data file of about two megabytes. */
+  function bigPhone(): AppData {
+    const data = phoneData();
+    data.transactions = Array.from({ length: 3000 }, (_, index) =>
+      newTransaction({ id: `TX-${index}`, payee: `Shop ${index}`, amount: index + 1, note: 'n'.repeat(200), date: new Date(Date.UTC(2026, 0, 1, 0, index)).toISOString() }),
+    ).reverse();
+    return data;
+  }
+
+  const megabytes = (text: string) => text.length / 1_000_000;
+
+  it.each([
+    ['the folder look-up of a first sync', async () => {
+      const drive = fakeDrive();
+      return { drive, sync: () => syncWithDrive(drive.http, phoneData(), emptySyncState(), undefined, NOW), size: 0 };
+    }],
+    ['the metadata request of a later sync, which a look-up by name does not replace', async () => {
+      const { drive, data, state } = await syncedOnce();
+      return { drive, sync: () => syncWithDrive(drive.http, data, state, undefined, LATER), size: 0 };
+    }],
+    ['the upload of a two-megabyte data file', async () => {
+      const { drive, data, state } = await syncedOnce(bigPhone());
+      const edited = withTransaction(data, 'TX-NEW', 'Kejetia');
+      return { drive, sync: () => syncWithDrive(drive.http, edited, state, undefined, LATER), size: megabytes(exportForDrive(edited)), held: 'PATCH' };
+    }],
+    ['the download of the Drive copy, sized by the phone\'s', async () => {
+      const { drive, data, state } = await syncedOnce(bigPhone());
+      drive.edit(state.fileID as string, exportForDrive(withTransaction(data, 'TX-MAC', 'Shoprite')));
+      return { drive, sync: () => syncWithDrive(drive.http, data, state, 'local', LATER), size: megabytes(exportForDrive(data)), held: 'alt=media' };
+    }],
+  ])('fails %s after 30 s and 10 s per megabyte with "Drive did not answer in time."', async (_name, arrange) => {
+    const { drive, sync, size, held } = { held: undefined as string | undefined, ...(await arrange()) };
+    const request = drive.hold((r) => !held || r.method === held || r.query.get('alt') === 'media');
+    let outcome: unknown = 'waiting';
+    void sync().then((result) => (outcome = result), (error: unknown) => (outcome = error));
+    await request.reached;
+    if (held) expect(size).toBeGreaterThan(1.5);
+    const limit = 30_000 + size * 10_000;
+
+    await jest.advanceTimersByTimeAsync(limit - 1000);
+    expect(outcome).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(outcome).toEqual(new Error('Drive did not answer in time.'));
+    // Aborted, so a late answer changes nothing.
+    request.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(drive.named(SYNC_FILE).every((file) => !file.content.includes('TX-NEW'))).toBe(true);
+  });
+});
+
+describe('a search answered without a file list', () => {
+  const folderSearch = (r: { path: string; query: URLSearchParams }) => r.path === '/drive/v3/files' && !!r.query.get('q')?.includes('mimeType=');
+  const fileSearch = (r: { path: string; query: URLSearchParams }) => r.path === '/drive/v3/files' && !!r.query.get('q')?.includes('in parents');
+
+  it.each([
+    ['no files', '{}'],
+    ['files null', '{"files":null}'],
+    ['files an object', '{"files":{"id":"F1"}}'],
+    ['files a text', '{"files":"data.json"}'],
+    ['the answer null', 'null'],
+  ])('(%s) fails the sync and creates no second folder or file', async (_name, body) => {
+    for (const match of [folderSearch, fileSearch]) {
+      const drive = fakeDrive();
+      const folder = drive.addFolder(SYNC_FOLDER);
+      const file = drive.addFile(SYNC_FILE, folder.id, exportForDrive(phoneData()));
+      drive.fail({ status: 200, body }, { match });
+      await expect(syncWithDrive(drive.http, phoneData(), emptySyncState(), undefined, NOW)).rejects.toThrow(
+        new Error('Drive answered a search without a file list.'),
+      );
+      expect(drive.items()).toEqual([folder, file]);
+      expect(drive.calls().filter((call) => call.startsWith('POST') || call.startsWith('PATCH'))).toEqual([]);
+    }
   });
 });

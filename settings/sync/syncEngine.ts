@@ -2,7 +2,7 @@ import { fnv1a32Hex } from '../../capture/normalize';
 import { exportDataFileText, keptDataFileRuns, parseBackupJSON, type DataFileRuns } from '../../ledger/dataFile';
 import { mergeAppData } from '../../ledger/merge';
 import type { AppData } from '../../ledger/records';
-import { driveJSON, driveText } from './driveHTTP';
+import { driveJSON, driveText, DriveTimedOutError } from './driveHTTP';
 import type { DriveHTTP, SyncPreference, SyncResult, SyncState } from './syncTypes';
 
 export const SYNC_FOLDER = 'Tovek Sync';
@@ -10,16 +10,23 @@ export const SYNC_FILE = 'data.json';
 const FOLDER_MIME = 'application/vnd.google-apps.folder';
 const FILES = '/drive/v3/files';
 const UPLOADS = '/upload/drive/v3/files';
+export const SEARCH_WITHOUT_LIST_MESSAGE = 'Drive answered a search without a file list.';
 
 /** The data file text that Drive holds: the same text as a shared export, secrets blank. */
 export function exportForDrive(data: AppData, kept?: DataFileRuns): string {
   return exportDataFileText(data, kept);
 }
 
+/** What one sync keeps of the phone's text: its runs, and its length once made. */
+interface KeptText {
+  runs: DataFileRuns;
+  length: number | null;
+}
+
 // The phone's text written for a check that ended in a conflict is kept until the next sync, the user's choice:
-// its merged copy holds mostly the same records, so only what differs is written again. Dropped by every sync
-// that ends otherwise, so it is never held for long.
-let keptSinceConflict: DataFileRuns | null = null;
+// its merged copy holds mostly the same records, so only what differs is written again, and its length times the
+// download without making the text again. Dropped by every sync that ends otherwise, so it is never held for long.
+let keptSinceConflict: KeptText | null = null;
 
 /** 32-bit FNV-1a over the text's UTF-16 code units, as 8 lower-case hexadecimal digits. */
 export const hashString = fnv1a32Hex;
@@ -51,8 +58,9 @@ async function findOne(http: DriveHTTP, query: string): Promise<DriveFile | null
     http,
     `${FILES}?q=${encodeURIComponent(query)}&spaces=drive&fields=${encodeURIComponent('files(id,modifiedTime)')}&pageSize=1`,
   )) as { files?: unknown } | null;
-  const files = Array.isArray(answer?.files) ? answer.files : [];
-  return files.length > 0 ? readFile(files[0]) : null;
+  // Read as "no match", an answer without its list would have the sync create a second folder or file.
+  if (!Array.isArray(answer?.files)) throw new Error(SEARCH_WITHOUT_LIST_MESSAGE);
+  return answer.files.length > 0 ? readFile(answer.files[0]) : null;
 }
 
 async function folderByName(http: DriveHTTP): Promise<string> {
@@ -74,11 +82,12 @@ async function metadata(http: DriveHTTP, id: string): Promise<DriveFile> {
   return readFile(await driveJSON(http, `${filePath(id)}?fields=id,modifiedTime,trashed`));
 }
 
-/** Whether the remembered folder is still there and out of the bin; any failure to say counts as no. */
+/** Whether the remembered folder is still there and out of the bin; any answer but a live folder counts as no. */
 async function folderUsable(http: DriveHTTP, folderID: string): Promise<boolean> {
   try {
     return !(await metadata(http, folderID)).trashed;
-  } catch {
+  } catch (error) {
+    if (error instanceof DriveTimedOutError) throw error;
     return false;
   }
 }
@@ -124,7 +133,7 @@ export async function syncWithDrive(
   prefer?: SyncPreference,
   now: Date = new Date(),
 ): Promise<SyncResult> {
-  const kept = keptSinceConflict ?? keptDataFileRuns();
+  const kept = keptSinceConflict ?? { runs: keptDataFileRuns(), length: null };
   keptSinceConflict = null;
   const result = await syncOnce(http, data, state, prefer, now, kept);
   if (result.kind === 'conflict') keptSinceConflict = kept;
@@ -137,20 +146,24 @@ async function syncOnce(
   state: SyncState,
   prefer: SyncPreference | undefined,
   now: Date,
-  kept: DataFileRuns,
+  kept: KeptText,
 ): Promise<SyncResult> {
   let folderID = state.folderID ?? (await folderByName(http));
   let copy: DriveFile | null = null;
   if (state.fileID) {
     try {
       copy = await metadata(http, state.fileID);
-    } catch {
+    } catch (error) {
+      // A Drive that does not answer says nothing of the file; only an answer sends the sync looking by name.
+      if (error instanceof DriveTimedOutError) throw error;
       copy = null;
     }
   }
-  copy ??= await fileInFolder(http, folderID);
+  // A binned copy is looked for by name like a lost one: another phone that remembered it too may have put a new
+  // copy in its place, and a file of this phone's own would split the two for good.
+  if (!copy || copy.trashed) copy = await fileInFolder(http, folderID);
   // A remembered folder that was binned or deleted would take every new copy out of everyone's sight.
-  if ((!copy || copy.trashed) && state.folderID && !(await folderUsable(http, folderID))) {
+  if (!copy && state.folderID && !(await folderUsable(http, folderID))) {
     folderID = await folderByName(http);
     copy = await fileInFolder(http, folderID);
   }
@@ -159,12 +172,13 @@ async function syncOnce(
   let local: { text: string; hash: string } | null = null;
   const localSide = () => {
     if (!local) {
-      const text = exportForDrive(data, kept);
+      const text = exportForDrive(data, kept.runs);
+      kept.length = text.length;
       local = { text, hash: hashString(text) };
     }
     return local;
   };
-  if (!copy || copy.trashed) {
+  if (!copy) {
     const { text, hash } = localSide();
     return { kind: 'uploaded-new', state: newState(await createFile(http, folderID, text, now), folderID, hash, now) };
   }
@@ -183,10 +197,12 @@ async function syncOnce(
     return { kind: 'up-to-date', state: newState(uploaded, folderID, hash, now) };
   }
 
-  const read = parseBackupJSON(await driveText(http, `${filePath(copy.id)}?alt=media`), now.toISOString());
+  // The Drive copy's size is not known before it arrives; the phone's copy of the same data set stands in for it.
+  const downloaded = await driveText(http, `${filePath(copy.id)}?alt=media`, kept.length ?? localSide().text.length);
+  const read = parseBackupJSON(downloaded, now.toISOString());
   if (!read.ok) throw new Error(`Drive copy is unreadable: ${read.error}`);
   const { merged, stats } = mergeAppData(data, read.data, prefer ?? (localChanged ? 'local' : 'remote'));
-  const mergedText = exportForDrive(merged, kept);
+  const mergedText = exportForDrive(merged, kept.runs);
   const uploaded = await updateFile(http, copy.id, mergedText);
   return { kind: 'merged', state: newState(uploaded, folderID, hashString(mergedText), now), merged, stats };
 }

@@ -7,7 +7,8 @@ import type { DriveHTTP } from '../../ledger/driveContract';
 /**
  * Google Drive as the sync meets it, in memory: folders and files with ids, parents, `modifiedTime` and the bin,
  * answering the six requests of a sync (look-up by query, folder creation, metadata, download, media update and
- * multipart creation) plus the account's e-mail. Every request is recorded and the next ones can be made to fail.
+ * multipart creation) plus the account's e-mail. Every request is recorded; the next ones can be made to fail or
+ * be held open with no answer.
  * It is handed to the engine as a `DriveHTTP`, and served on 127.0.0.1 (with a stand-in for Google's OAuth
  * authorisation and token endpoints) for the client and the browser tests.
  */
@@ -44,6 +45,14 @@ export interface DriveFault {
   cut?: boolean;
 }
 
+/** A request the fake holds open, unanswered, until it is released. */
+export interface HeldRequest {
+  /** Resolves with the request once it has arrived. */
+  reached: Promise<DriveRequest>;
+  /** Answers it as the fake would answer it now, or with `fault`; an aborted request is not answered. */
+  release(fault?: DriveFault): void;
+}
+
 interface Answer {
   status: number;
   body: string;
@@ -68,6 +77,11 @@ export interface FakeDrive {
   remove(id: string): void;
   /** The next `times` requests that `match` accepts (every request when left out) fail with `fault`. */
   fail(fault: DriveFault, options?: { times?: number; match?: (request: DriveRequest) => boolean }): void;
+  /**
+   * The next request that `match` accepts (any when left out) gets no answer until released: a Drive that never
+   * answers. The in-memory form gives up on it when its caller aborts, as fetch does.
+   */
+  hold(match?: (request: DriveRequest) => boolean): HeldRequest;
   /** Forgets every item, request, fault and token. */
   reset(): void;
   /** The fake as the engine's transport, with no sign-in in the way. */
@@ -168,11 +182,12 @@ function readMultipart(contentType: string, body: string): { meta: Record<string
 const json = (status: number, value: unknown): Answer => ({ status, body: JSON.stringify(value), headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const driveError = (status: number, message: string): Answer => json(status, { error: { code: status, message } });
 
-function createFakeDrive(): FakeDrive & { answer(request: DriveRequest, checkToken: boolean): Answer } {
+function createFakeDrive(): FakeDrive & { answer(request: DriveRequest, checkToken: boolean, signal?: AbortSignal): Promise<Answer> } {
   let items = new Map<string, DriveItem>();
   let clock = CLOCK_START;
   let nextId = 1;
   let faults: { fault: DriveFault; times: number; match: (request: DriveRequest) => boolean }[] = [];
+  let holds: { match: (request: DriveRequest) => boolean; arrived(request: DriveRequest): Promise<DriveFault | undefined> }[] = [];
   const tokens = new Set<string>();
   const requests: DriveRequest[] = [];
   const oauth: OAuthStandIn = { account: FAKE_ACCOUNT, silentAllowed: true, authorisations: [], tokenRequests: [] };
@@ -247,8 +262,22 @@ function createFakeDrive(): FakeDrive & { answer(request: DriveRequest, checkTok
     return driveError(404, `No such request: ${method} ${path}`);
   }
 
-  function answer(request: DriveRequest, checkToken: boolean): Answer {
+  async function answer(request: DriveRequest, checkToken: boolean, signal?: AbortSignal): Promise<Answer> {
     requests.push(request);
+    const held = holds.findIndex((entry) => entry.match(request));
+    if (held >= 0) {
+      const [entry] = holds.splice(held, 1);
+      const released = entry.arrived(request);
+      const aborted = new Promise<never>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(Object.assign(new Error('This operation was aborted'), { name: 'AbortError' })), { once: true });
+      });
+      const fault = await Promise.race([released, aborted]);
+      if (fault) return { status: fault.status, body: fault.body ?? '', cut: fault.cut };
+    }
+    return answerNow(request, checkToken);
+  }
+
+  function answerNow(request: DriveRequest, checkToken: boolean): Answer {
     const index = faults.findIndex((entry) => entry.match(request));
     if (index >= 0) {
       const entry = faults[index];
@@ -293,9 +322,23 @@ function createFakeDrive(): FakeDrive & { answer(request: DriveRequest, checkTok
     fail(fault, options = {}) {
       faults.push({ fault, times: options.times ?? 1, match: options.match ?? (() => true) });
     },
+    hold(match = () => true) {
+      let reached: (request: DriveRequest) => void = () => {};
+      let release: (fault: DriveFault | undefined) => void = () => {};
+      const released = new Promise<DriveFault | undefined>((resolve) => (release = resolve));
+      holds.push({
+        match,
+        arrived(request) {
+          reached(request);
+          return released;
+        },
+      });
+      return { reached: new Promise<DriveRequest>((resolve) => (reached = resolve)), release: (fault) => release(fault) };
+    },
     reset() {
       items = new Map();
       faults = [];
+      holds = [];
       tokens.clear();
       requests.length = 0;
       clock = CLOCK_START;
@@ -308,9 +351,10 @@ function createFakeDrive(): FakeDrive & { answer(request: DriveRequest, checkTok
       async request(target, init = {}) {
         const url = new URL(target, 'http://drive.invalid');
         const headers = Object.fromEntries(Object.entries(init.headers ?? {}).map(([key, value]) => [key.toLowerCase(), value]));
-        const reply = answer(
+        const reply = await answer(
           { method: init.method ?? 'GET', path: url.pathname, query: url.searchParams, headers, body: init.body ?? '' },
           false,
+          init.signal,
         );
         if (reply.cut) throw new TypeError('The connection was dropped while the answer was read.');
         return { status: reply.status, text: reply.body };
@@ -356,6 +400,8 @@ export async function startFakeDrive(): Promise<FakeDriveServer> {
   const codes = new Map<string, { challenge: string; redirectURI: string; clientId: string }>();
 
   const send = (response: ServerResponse, reply: Answer) => {
+    // The client gave up on a held request and closed the connection.
+    if (response.socket?.destroyed ?? true) return;
     response.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) });
     if (!reply.cut) {
       response.end(reply.body);
@@ -419,7 +465,7 @@ export async function startFakeDrive(): Promise<FakeDriveServer> {
       else if (url.pathname === AUTH_PATH && request.method === 'GET') reply = authorise(url.searchParams);
       else if (url.pathname === TOKEN_PATH && request.method === 'POST') reply = exchange(body);
       else {
-        reply = drive.answer(
+        reply = await drive.answer(
           { method: request.method ?? '', path: url.pathname, query: url.searchParams, headers: flatHeaders(request.headers), body },
           true,
         );
