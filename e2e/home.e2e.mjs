@@ -286,6 +286,44 @@ export const tests = [
     },
   },
   {
+    name: 'Back after "Edit" closes only the edit sheet and stays on Home, by the browser\'s Back and by Escape',
+    context: PHONE,
+    async run({ page, baseURL, artifacts }) {
+      await openApp(page, baseURL, seeded());
+      const home = page.url();
+      await page.getByText('Yesterday').waitFor({ state: 'visible' });
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(300);
+      const detail = page.getByTestId('transaction-detail');
+      const editSheet = page.getByText('Edit transaction', { exact: true });
+      const stillHome = async (after) => {
+        await page.waitForTimeout(600);
+        assert(page.url() === home, `${after} left Home for ${page.url()}`);
+        assert(await page.getByTestId('home-scroll').isVisible(), `Home is gone after ${after}`);
+        assert((await detail.count()) === 0, `the detail sheet is back after ${after}`);
+      };
+      for (const back of ['the browser\'s Back', 'Escape']) {
+        await page.getByTestId('tx-row-T-YEST').click();
+        await detail.waitFor({ state: 'visible' });
+        await page.getByRole('button', { name: 'Edit', exact: true }).click();
+        await editSheet.waitFor({ state: 'visible' });
+        await page.waitForTimeout(400);
+        if (back === 'Escape') await page.keyboard.press('Escape');
+        else await page.evaluate(() => history.back());
+        await editSheet.waitFor({ state: 'hidden' });
+        await stillHome(back);
+      }
+      await shot(page, artifacts, 'back-after-edit');
+      // Nothing was left of either sheet's back step: Back on a new detail sheet closes that sheet alone.
+      await page.getByTestId('tx-row-T-YEST').click();
+      await detail.waitFor({ state: 'visible' });
+      await page.evaluate(() => history.back());
+      await detail.waitFor({ state: 'hidden' });
+      await stillHome('Back on the detail sheet');
+    },
+  },
+  {
     name: '"All (<n>)" lifts the 30-row cut and "Show 30" brings it back',
     context: PHONE,
     async run({ page, baseURL, artifacts }) {
