@@ -4,6 +4,7 @@ import { Keyboard, type ScrollView } from 'react-native';
 
 import { themedAlert, themedConfirm } from '../frame/alertQueue';
 import { ensureGallery, useCameraAccess } from '../frame/permissionExplainers';
+import { openAfterSheetCloses } from '../frame/sheetHandOff';
 import { useThemedDialog } from '../frame/ThemedDialog';
 import { frequentPayees, recentLike } from '../ledger/insights';
 import { errorMessage } from '../ledger/errors';
@@ -11,7 +12,6 @@ import type { AppData, Transaction, TransactionType } from '../ledger/records';
 import { SERVICE_SUBCATEGORY_CATEGORIES } from '../ledger/referenceTables';
 import { newRule, ruleSuggestion } from '../ledger/rules';
 import { useStore } from '../ledger/store';
-import { afterBackEntriesReleased } from '../platform/browserBack';
 import { copyIntoDocuments } from '../platform/files';
 import { pickPhoto, takePhoto } from '../platform/imagePicker';
 import { currentPosition, lastKnownPosition } from '../platform/location';
@@ -337,8 +337,7 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
   const openInbox = () => {
     setSubSheet(null);
     onClose();
-    // The sheets' back steps go first; a route pushed before them would be stepped off again.
-    void afterBackEntriesReleased().then(() => router.push('/inbox'));
+    openAfterSheetCloses(() => router.push('/inbox'));
   };
 
   const chooseType = (type: TransactionType) => setForm((current) => switchType(dataRef.current, current, type));

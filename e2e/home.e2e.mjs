@@ -77,6 +77,21 @@ async function countTo(page, text) {
   await waitFor(async () => (await heroPrimary(page)) === text, { timeout: 5000, message: `the hero to count to ${text}` });
 }
 
+/** A phone held in the hand: a touch screen at 360 px wide. */
+const TOUCH_PHONE = { ...PHONE, viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true };
+
+/** A finger put down at (x, y), drawn by (dx, dy) in even steps a frame apart, and lifted, through the touch screen. */
+async function touchDrag(cdp, x, y, dx, dy, steps = 9) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await new Promise((done) => setTimeout(done, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const monthName = (date) => date.toLocaleDateString('en-GB', { month: 'long', year: 'numeric' });
+
 async function withDarkTheme(page, baseURL) {
   await openOrigin(page, baseURL);
   await kvWrite(page, 'tovek.theme.v1', 'dark');
@@ -283,6 +298,94 @@ export const tests = [
       await page.getByRole('button', { name: 'Edit', exact: true }).click();
       await page.getByText('Edit transaction').waitFor({ state: 'visible' });
       assert((await page.getByTestId('transaction-detail').count()) === 0, 'the detail sheet stays behind the edit sheet');
+    },
+  },
+  {
+    name: 'the month swipe by touch: 45 px from a row changes the month, 30 px does not; the feed still scrolls and a row tap opens it',
+    context: TOUCH_PHONE,
+    async run({ page, context, baseURL, artifacts }) {
+      await openApp(page, baseURL, seeded());
+      await page.getByText('Today').waitFor({ state: 'visible' });
+      const cdp = await context.newCDPSession(page);
+      const title = page.getByTestId('feed-title');
+      const scrollTop = () => page.getByTestId('home-scroll').evaluate((node) => node.scrollTop);
+      const now = new Date();
+      const showing = (date) => waitFor(async () => (await title.innerText()).startsWith(monthName(date)), { timeout: 3000, message: `the feed of ${monthName(date)}` });
+
+      // An upward drag scrolls the page and leaves the month alone.
+      const before = await scrollTop();
+      await touchDrag(cdp, 180, 560, 0, -260);
+      await waitFor(async () => (await scrollTop()) > before + 100, { message: 'the page to scroll under the finger' });
+      await showing(now);
+
+      const row = page.getByTestId('tx-row-T-TODAY');
+      await row.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
+      const box = await row.boundingBox();
+      const onRow = { x: box.x + box.width * 0.6, y: box.y + box.height / 2 };
+      await touchDrag(cdp, onRow.x, onRow.y, -45, 3);
+      await showing(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+      await shot(page, artifacts, 'touch-swipe-next-360');
+      await touchDrag(cdp, 140, (await title.boundingBox()).y + 80, 45, 0);
+      await showing(now);
+      await row.waitFor({ state: 'visible' });
+      const again = await row.boundingBox();
+      await touchDrag(cdp, again.x + again.width * 0.4, again.y + again.height / 2, 45, -2);
+      const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      await showing(previous);
+      const fourth = page.getByTestId('tx-row-T-FOURTH');
+      await fourth.waitFor({ state: 'visible' });
+
+      // 30 px across is claimed from the page but too short to change the month.
+      const fourthBox = await fourth.boundingBox();
+      await touchDrag(cdp, fourthBox.x + fourthBox.width * 0.6, fourthBox.y + fourthBox.height / 2, -30, 0);
+      await page.waitForTimeout(500);
+      await showing(previous);
+      assert((await page.getByTestId('transaction-detail').count()) === 0, 'a swipe opened the detail sheet');
+
+      await page.touchscreen.tap(fourthBox.x + fourthBox.width * 0.5, fourthBox.y + fourthBox.height / 2);
+      await page.getByTestId('transaction-detail').waitFor({ state: 'visible' });
+      // At rest, once the sheet has slid up.
+      await page.waitForTimeout(400);
+      await shot(page, artifacts, 'touch-row-tap-360');
+    },
+  },
+  {
+    name: 'Back after "Edit" closes only the edit sheet and stays on Home, by the browser\'s Back and by Escape',
+    context: PHONE,
+    async run({ page, baseURL, artifacts }) {
+      await openApp(page, baseURL, seeded());
+      const home = page.url();
+      await page.getByText('Yesterday').waitFor({ state: 'visible' });
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(300);
+      const detail = page.getByTestId('transaction-detail');
+      const editSheet = page.getByText('Edit transaction', { exact: true });
+      const stillHome = async (after) => {
+        await page.waitForTimeout(600);
+        assert(page.url() === home, `${after} left Home for ${page.url()}`);
+        assert(await page.getByTestId('home-scroll').isVisible(), `Home is gone after ${after}`);
+        assert((await detail.count()) === 0, `the detail sheet is back after ${after}`);
+      };
+      for (const back of ['the browser\'s Back', 'Escape']) {
+        await page.getByTestId('tx-row-T-YEST').click();
+        await detail.waitFor({ state: 'visible' });
+        await page.getByRole('button', { name: 'Edit', exact: true }).click();
+        await editSheet.waitFor({ state: 'visible' });
+        await page.waitForTimeout(400);
+        if (back === 'Escape') await page.keyboard.press('Escape');
+        else await page.evaluate(() => history.back());
+        await editSheet.waitFor({ state: 'hidden' });
+        await stillHome(back);
+      }
+      await shot(page, artifacts, 'back-after-edit');
+      // Nothing was left of either sheet's back step: Back on a new detail sheet closes that sheet alone.
+      await page.getByTestId('tx-row-T-YEST').click();
+      await detail.waitFor({ state: 'visible' });
+      await page.evaluate(() => history.back());
+      await detail.waitFor({ state: 'hidden' });
+      await stillHome('Back on the detail sheet');
     },
   },
   {

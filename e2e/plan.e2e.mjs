@@ -351,4 +351,30 @@ export const tests = [
       assert(stored.recurring?.length === 14, 'the data set changed');
     },
   },
+  {
+    name: 'a tap on the chosen tab in the pinned bar goes to the top, and the summary bar comes back on the next scroll down, at 360 px',
+    context: { ...PHONE, viewport: { width: 360, height: 780 } },
+    async run({ page, baseURL, artifacts }) {
+      const recurring = Array.from({ length: 14 }, (_, index) => ({
+        id: `R-${index}`, name: `Bill ${index + 1}`, amount: 100, type: 'Expense', category: 'Bills', frequency: 'Monthly',
+        nextDate: '2026-12-25T00:00:00.000Z', enabled: true, accountID: 'W-MOMO', currency: '',
+      }));
+      await openPlan(page, baseURL, { accounts: [WALLET], recurring });
+      await button(page, 'Bills').click();
+      await visible(page, 'Monthly bills (14)');
+      const scrollTop = () => page.getByTestId('plan-scroll').evaluate((node) => node.scrollTop);
+      const pinned = page.getByTestId('plan-pinned-header');
+      for (let round = 1; round <= 2; round += 1) {
+        await page.mouse.move(180, 500);
+        await page.mouse.wheel(0, 1200);
+        await pinned.waitFor({ state: 'visible' });
+        await page.getByTestId('plan-summary-bar').waitFor({ state: 'visible', timeout: 5000 });
+        if (round === 2) await shot(page, artifacts, 'pinned-after-retap-360');
+        await pinned.getByRole('button', { name: 'Bills', exact: true }).click();
+        await waitFor(async () => (await scrollTop()) === 0, { message: `the page back at its top (round ${round})` });
+        await pinned.waitFor({ state: 'hidden' });
+        await visible(page, 'Monthly bills (14)');
+      }
+    },
+  },
 ];

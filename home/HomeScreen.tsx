@@ -9,6 +9,7 @@ import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
 import { storedWalletLogoRef } from '../frame/logoResolve';
 import { resolveWalletLogoSource as resolveAppWalletLogo } from '../frame/logos';
+import { openAfterSheetCloses } from '../frame/sheetHandOff';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { MaxContentWidth, Spacing } from '../frame/tokens';
@@ -22,7 +23,6 @@ import type { FlowFilter } from '../ledger/homeFeed';
 import type { Account, ID, Transaction } from '../ledger/records';
 import { useStore } from '../ledger/store';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
-import { afterBackEntriesReleased } from '../platform/browserBack';
 import { isBareFileName } from '../platform/fileNames';
 import { AddWalletSheet } from './AddWalletSheet';
 import { BalanceCheckBanner } from './BalanceCheckBanner';
@@ -185,10 +185,9 @@ export function HomeScreen() {
     setAddOpen(false);
   }, [addForm, update]);
   const closeSearch = useCallback(() => setSearchOpen(false), []);
-  // The overlay gives up its browser back step before the detail sheet takes one, so history stays in order.
   const openFoundTx = useCallback((tx: Transaction) => {
     setSearchOpen(false);
-    void afterBackEntriesReleased().then(() => setDetailTx(tx));
+    openAfterSheetCloses(() => setDetailTx(tx));
   }, []);
 
   if (loadState.status !== 'ready') {
@@ -339,7 +338,7 @@ export function HomeScreen() {
         onClose={() => setBreakdownOpen(false)}
         onOpenPortfolio={() => {
           setBreakdownOpen(false);
-          void afterBackEntriesReleased().then(() => router.push('/plan'));
+          openAfterSheetCloses(() => router.push('/plan'));
         }}
       />
       <CurrencyPickerSheet

@@ -8,6 +8,7 @@ import { CategoryBadge } from '../frame/CategoryBadge';
 import { themedAlert } from '../frame/alertQueue';
 import { LogoTile } from '../frame/LogoTile';
 import { resolveSubcategoryLogoSource, resolveTransactionLogoSource } from '../frame/logos';
+import { openAfterSheetCloses } from '../frame/sheetHandOff';
 import { MoneyText } from '../frame/MoneyText';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
@@ -146,7 +147,7 @@ export const TransactionDetailSheet = memo(function TransactionDetailSheet({
           style={{ flex: 1 }}
           onPress={() => {
             onClose();
-            onEdit(tx.id);
+            openAfterSheetCloses(() => onEdit(tx.id));
           }}
         />
         <Button title="Delete" accessibilityLabel="Delete" icon="trash-outline" variant="secondary" style={{ flex: 1 }} onPress={confirmDelete} />

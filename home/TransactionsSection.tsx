@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { startTransition, useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, Text, View } from 'react-native';
+import { PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
@@ -60,15 +60,27 @@ function rowLogoResolver(baseCurrency: string, walletLogos: ReadonlyMap<ID, Logo
 /**
  * The month swipe never takes a touch at its start, so rows keep their taps and long presses; it takes a move
  * once it runs clearly sideways, and holds it from then on. The responder system decides this the same way on
- * the phone and on the web.
+ * the phone and on the web. Travel counts from where the touch began up to where it is lifted, since the pan's
+ * own count starts again when it takes the move.
  */
 function monthSwipeResponder(onStepMonth: (step: -1 | 1) => void) {
+  let startX = 0;
+  let startY = 0;
+  const travel = (event: GestureResponderEvent) => ({ dx: event.nativeEvent.pageX - startX, dy: event.nativeEvent.pageY - startY });
   return PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event) => {
+      startX = event.nativeEvent.pageX;
+      startY = event.nativeEvent.pageY;
+      return false;
+    },
     onStartShouldSetPanResponder: () => false,
-    onMoveShouldSetPanResponder: (_event, gesture) => claimsMonthSwipe(gesture.dx, gesture.dy),
+    onMoveShouldSetPanResponder: (event) => {
+      const { dx, dy } = travel(event);
+      return claimsMonthSwipe(dx, dy);
+    },
     onPanResponderTerminationRequest: () => false,
-    onPanResponderRelease: (_event, gesture) => {
-      const step = monthStepForSwipe(gesture.dx);
+    onPanResponderRelease: (event) => {
+      const step = monthStepForSwipe(travel(event).dx);
       if (step !== 0) onStepMonth(step);
     },
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAddSheet } from '../capture/AddSheetProvider';
 import { expressEye } from '../frame/eyeExpressions';
+import { openAfterSheetCloses } from '../frame/sheetHandOff';
 import { useTheme } from '../frame/ThemePreference';
 import type { ID } from '../ledger/records';
 import { useStore } from '../ledger/store';
@@ -115,7 +116,7 @@ export function RoastButton() {
 
   const edit = (id: ID) => {
     close();
-    setTimeout(() => openAddSheet(id), EDIT_DELAY_MS);
+    openAfterSheetCloses(() => openAddSheet(id), EDIT_DELAY_MS);
   };
 
   return (

@@ -34,16 +34,22 @@ export function PlanHubScreen() {
 
   const figures = useMemo(() => planHubFigures(data, month, wishSort, new Date()), [data, month, wishSort]);
   const { setScrollY, setTabsTopY, setContentTopY, setSummaryBottomY, resetScroll, scrollRef } = sticky;
+  const toTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), [scrollRef]);
   const changeTab = useCallback(
     (next: string) => {
+      // The shown tab's summary card stays where it was laid out and reports no new place, so a tap on that tab
+      // only goes to the top and keeps its place for the summary bar.
+      if (next === tab) {
+        toTop();
+        return;
+      }
       setTab(next as PlanTab);
       resetScroll();
     },
-    [resetScroll],
+    [tab, toTop, resetScroll],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y), [setScrollY]);
   const closeModal = useCallback(() => setModal(null), []);
-  const toTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), [scrollRef]);
 
   const tabProps = { data, figures, setModal, onSummaryBottom: setSummaryBottomY };
   let section: React.ReactNode;
