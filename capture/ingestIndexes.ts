@@ -4,6 +4,7 @@
 // records the run adds; nothing is kept from one run to the next.
 
 import { instantOfDateText } from '../ledger/dateText';
+import { isOrderedNewestFirst } from '../ledger/figureIndex';
 import { orderNewestFirst } from '../ledger/merge';
 import type { CapturedMessage, PendingSuggestion, Transaction } from '../ledger/records';
 import { extractTxReference, normalizeAlertBody } from './normalize';
@@ -213,16 +214,6 @@ export function sortInstant(date: unknown): number {
   return Number.isNaN(instant) ? -Infinity : instant;
 }
 
-function isNewestFirst(list: readonly Transaction[]): boolean {
-  let previous = Infinity;
-  for (const tx of list) {
-    const instant = sortInstant(tx.date);
-    if (instant > previous) return false;
-    previous = instant;
-  }
-  return true;
-}
-
 /**
  * The list after putting each posted transaction in front and ordering newest first, one after the other: the
  * posted ones (the latest first among equal dates) merged into a list that is newest first already, or else all
@@ -230,7 +221,7 @@ function isNewestFirst(list: readonly Transaction[]): boolean {
  */
 export function withPosted(list: readonly Transaction[], posted: readonly Transaction[]): Transaction[] {
   const front = [...posted].reverse();
-  if (!isNewestFirst(list)) return orderNewestFirst([...front, ...list], (t) => t.date);
+  if (!isOrderedNewestFirst(list)) return orderNewestFirst([...front, ...list], (t) => t.date);
   const incoming = orderNewestFirst(front, (t) => t.date);
   // Each goes before the first transaction that is not newer; the places never decrease down the incoming list.
   const places: number[] = [];

@@ -481,17 +481,19 @@ export function originBeforeIndexing(transactions: readonly Transaction[]): List
 /** The list is ordered newest first as `orderNewestFirst` orders it, so one more record can be put in its place. */
 export function isNewestFirst(transactions: readonly Transaction[]): boolean {
   const index = indexOf(transactions);
-  if (index.newestFirst === undefined) {
-    let ordered = true;
-    let previous = Infinity;
-    for (let position = 0; position < transactions.length && ordered; position += 1) {
-      const instant = orderInstant(transactions[position]);
-      ordered = instant <= previous;
-      previous = instant;
-    }
-    index.newestFirst = ordered;
-  }
+  if (index.newestFirst === undefined) index.newestFirst = isOrderedNewestFirst(transactions);
   return index.newestFirst;
+}
+
+/** The same test as `isNewestFirst`, made afresh each call, for lists whose records may have changed in place. */
+export function isOrderedNewestFirst(transactions: readonly Transaction[]): boolean {
+  let previous = Infinity;
+  for (const tx of transactions) {
+    const instant = orderInstant(tx);
+    if (instant > previous) return false;
+    previous = instant;
+  }
+  return true;
 }
 
 /** The parsed times of the list, position by position (NaN for an unreadable date). */

@@ -1,4 +1,4 @@
-import { kvBackendOr } from './kvBackend';
+import { kvFacade } from './kvFacade';
 import type { KeyValueStore } from './kvTypes';
 
 export { setKvBackend } from './kvBackend';
@@ -19,24 +19,4 @@ function sqliteKv(): KeyValueStore {
   };
 }
 
-function store(): KeyValueStore {
-  return kvBackendOr(sqliteKv);
-}
-
-export const kvGet = (key: string) => store().getItem(key);
-export const kvSet = (key: string, value: string) => store().setItem(key, value);
-export const kvRemove = (key: string) => store().removeItem(key);
-
-/** The stored text as the pieces it was written in, where the store keeps them; else the whole text as one. */
-export async function kvGetInPieces(key: string): Promise<string[] | null> {
-  const chosen = store();
-  if (chosen.getItemInPieces) return chosen.getItemInPieces(key);
-  const text = await chosen.getItem(key);
-  return text == null ? null : [text];
-}
-
-/** Stores the text that `pieces` join into; a store that cannot keep pieces gets the joined text. */
-export function kvSetInPieces(key: string, pieces: readonly string[]): Promise<void> {
-  const chosen = store();
-  return chosen.setItemInPieces ? chosen.setItemInPieces(key, pieces) : chosen.setItem(key, pieces.join(''));
-}
+export const { kvGet, kvSet, kvRemove, kvGetInPieces, kvSetInPieces } = kvFacade(sqliteKv);
