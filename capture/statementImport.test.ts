@@ -128,12 +128,113 @@ describe('parseBankStatementCSV header and columns', () => {
     ['text that is not CSV', '{"transactions": [{"date": "2024-03-02", "amount": 5}]}'],
     ['binary bytes', '\u0000\u0001PK\u0003\u0004\u0000\u00ff'],
     ['rows with no readable date or amount', 'Date,Amount\nsoon,5\n02/03/2024,abc\n02/03/2024,0'],
-    ['a quote that is never closed', 'Date,Description,Amount\n02/03/2024,"Fuel,-5\n03/03/2024,Bread,-2\n'],
   ])('gives no rows for %s', (_name, text) => {
     expect(parseBankStatementCSV(text)).toEqual([]);
   });
 
-  it('never throws on any text', () => {
+  it('a date beyond what a date can hold drops its own row only', () => {
+    const far = ['+275760-09-14', '-271821-04-19', '+275760-09-13T00:00:01Z', '+999999-01-01T10:00:00'];
+    const text = ['Date,Description,Amount', ...far.map((date) => `${date},Far,-5`), '02/03/2024,Fuel,-7'].join('\n');
+    expect(parseBankStatementCSV(text).map((row) => row.payee)).toEqual(['Fuel']);
+    for (const date of far) expect(readStatementDate(date)).toBeNull();
+    // The last day a date can hold still reads.
+    expect(readStatementDate('+275760-09-13')).toBe('+275760-09-13T00:00:00.000Z');
+  });
+
+  it('never throws on a year of any size', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -999_999, max: 999_999 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 28 }), (year, month, day) => {
+        const yearText = `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
+        const date = `${yearText}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+        const rows = parseBankStatementCSV(`Date,Amount\n${date},5\n${date}T23:59:59,5\n`);
+        return rows.every((row) => !Number.isNaN(Date.parse(row.date)));
+      }),
+    );
+  });
+
+  it.each([
+    ['a trillion', '1000000000000', null],
+    ['a trillion written with thousands commas', '"1,000,000,000,000.00"', null],
+    ['just under a trillion, to the cent', '999999999999.99', 999999999999.99],
+    ['sixteen significant digits', '1234567890.123456', null],
+    ['fifteen significant digits', '1234567890.12345', 1234567890.12],
+    ['trailing zeros, which hold nothing', '150.000000000000000000', 150],
+    ['a number too long to be finite', '9'.repeat(400), null],
+  ])('an amount of %s', (_name, cell, amount) => {
+    const rows = parseBankStatementCSV(`Date,Description,Amount\n02/03/2024,Odd,${cell}\n03/03/2024,Bread,-2\n`);
+    expect(rows.map((row) => [row.payee, row.amount])).toEqual([...(amount === null ? [] : [['Odd', amount]]), ['Bread', 2]]);
+  });
+
+  it('a debit or credit too large to be an amount drops its row, whatever the other cell holds', () => {
+    const text = [
+      'Date,Description,Debit,Credit',
+      '02/03/2024,Huge debit,5000000000000,20',
+      '02/03/2024,Huge credit,,12345678901234567',
+      `02/03/2024,Endless debit,${'9'.repeat(400)},20`,
+      '02/03/2024,Debit first,30,5000000000000',
+      '03/03/2024,Bread,2,',
+    ].join('\n');
+    expect(parseBankStatementCSV(text).map((row) => [row.payee, row.type, row.amount])).toEqual([
+      ['Debit first', 'Expense', 30],
+      ['Bread', 'Expense', 2],
+    ]);
+  });
+
+  it('a quote never closed costs the line it opens on; the lines after it are read one by one', () => {
+    const text = [
+      'Date,Description,Amount',
+      '01/03/2024,"POS PURCHASE',
+      'MELCOM ACHIMOTA",-300',
+      '02/03/2024,"Fuel,-5',
+      '03/03/2024,"Kiosk, Osu",-2',
+      '  04/03/2024 , "The ""Best"" Chop Bar" , -45  ',
+      '',
+      '05/03/2024,Bread,-1',
+    ].join('\r\n');
+    expect(seen(parseBankStatementCSV(text))).toEqual([
+      { date: noon(2024, 3, 1), payee: 'POS PURCHASE\nMELCOM ACHIMOTA', amount: 300, type: 'Expense' },
+      { date: noon(2024, 3, 3), payee: 'Kiosk, Osu', amount: 2, type: 'Expense' },
+      { date: noon(2024, 3, 4), payee: 'The "Best" Chop Bar', amount: 45, type: 'Expense' },
+      { date: noon(2024, 3, 5), payee: 'Bread', amount: 1, type: 'Expense' },
+    ]);
+    expect(parseBankStatementCSV('Date,Description,Amount\n02/03/2024,"Fuel,-5\n03/03/2024,Bread,-2\n')).toEqual([
+      expect.objectContaining({ payee: 'Bread', amount: 2 }),
+    ]);
+    // Above the header, the bad line is one line of the preamble.
+    expect(parseBankStatementCSV('Account "Current\nDate,Amount\n02/03/2024,5')).toHaveLength(1);
+  });
+
+  it('a line with a quote never closed changes no other row of the file', () => {
+    const goodRow = fc
+      .record({
+        day: fc.integer({ min: 1, max: 28 }),
+        month: fc.integer({ min: 1, max: 12 }),
+        payee: fc.stringMatching(/^[A-Za-z][A-Za-z ,]{0,12}$/),
+        cents: fc.integer({ min: -10_000_000, max: 10_000_000 }),
+      })
+      .map(({ day, month, payee, cents }) => `${day}/${month}/2024,"${payee}",${(cents / 100).toFixed(2)}`);
+    fc.assert(
+      fc.property(fc.array(goodRow, { maxLength: 8 }), fc.nat(), fc.stringMatching(/^[^"\r\n]*$/), (rows, at, tail) => {
+        const header = 'Date,Description,Amount';
+        const bad = `02/03/2024,"Broken${tail}`;
+        const withBad = [...rows.slice(0, at % (rows.length + 1)), bad, ...rows.slice(at % (rows.length + 1))];
+        expect(parseBankStatementCSV([header, ...withBad].join('\n'))).toEqual(parseBankStatementCSV([header, ...rows].join('\n')));
+      }),
+    );
+  });
+
+  it('never throws on any text, and every row it gives has a readable date and an amount the app can hold', () => {
+    const holdable = (rows: StatementRow[]) =>
+      rows.every((row) => row.amount > 0 && row.amount < 1e12 && !Number.isNaN(Date.parse(row.date)));
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom('a', '1', '9', '0', ',', '"', '\n', '\r', ' ', '/', '-', '+', ':', 'T', '.', '(', 'D') }), (text) =>
+        holdable(parseBankStatementCSV(`Date,Description,Debit,Credit,Amount\n${text}`)),
+      ),
+    );
+    fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => holdable(parseBankStatementCSV(text))));
+  });
+
+  it('never throws on any text with a header', () => {
     fc.assert(
       fc.property(fc.string({ unit: fc.constantFrom('a', '1', ',', '"', '\n', '\r', ' ', '/', '-', '.', '(', 'D') }), (text) => {
         const rows = parseBankStatementCSV(`Date,Description,Debit,Credit,Amount\n${text}`);

@@ -30,6 +30,8 @@ export const STATEMENT_IMPORT_TAG = 'statement-import';
 export const STATEMENT_NOTE = 'Imported from bank statement CSV';
 export const STATEMENT_PAYEE_FALLBACK = 'Statement entry';
 const PAYEE_MAX_LENGTH = 80;
+const MAX_STATEMENT_AMOUNT = 1_000_000_000_000;
+const MAX_SIGNIFICANT_DIGITS = 15;
 const HEADER_SEARCH_LINES = 15;
 
 type Column = 'date' | 'description' | 'debit' | 'credit' | 'amount';
@@ -113,19 +115,63 @@ function trimAroundCells(text: string): string {
   return out;
 }
 
-/** The file's rows as trimmed cells, blank lines dropped; null when a quoted field is never closed. */
-function readCells(text: string): string[][] | null {
+/** One line's cells, read on its own: a quote switches in and out of quotes, and two inside stand for one. */
+function lineCells(line: string): string[] {
+  const cells: string[] = [];
+  let cell = '';
+  let inQuotes = false;
+  for (let at = 0; at < line.length; at += 1) {
+    const char = line[at];
+    if (char === '"') {
+      if (inQuotes && line[at + 1] === '"') {
+        cell += '"';
+        at += 1;
+      } else inQuotes = !inQuotes;
+    } else if (char === ',' && !inQuotes) {
+      cells.push(cell.trim());
+      cell = '';
+    } else cell += char;
+  }
+  cells.push(cell.trim());
+  return cells;
+}
+
+function countLineBreaks(text: string, end: number): number {
+  let count = 0;
+  for (let at = text.indexOf('\n'); at >= 0 && at < end; at = text.indexOf('\n', at + 1)) count += 1;
+  return count;
+}
+
+/**
+ * The file's rows as trimmed cells, blank rows dropped. A quoted field may run over several lines, but one whose
+ * quote is never closed would run on to the end of the file, and one closed only by a stray quote further down
+ * swallows the rows between. Either costs only its own row: the lines after the one its quote opens on are read
+ * one by one, a quote no longer reaching past its line.
+ */
+function readCells(text: string): string[][] {
   const unified = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
-  const parsed = Papa.parse<string[]>(trimAroundCells(unified), {
-    delimiter: ',',
-    newline: '\n',
-    quoteChar: '"',
-    escapeChar: '"',
-    skipEmptyLines: 'greedy',
-  });
-  // Without its closing quote a field runs on to the end of the file, swallowing every row after it.
-  if (parsed.errors.some((error) => error.code === 'MissingQuotes')) return null;
-  return parsed.data.map((cells) => cells.map((cell) => cell.trim()));
+  const tidy = trimAroundCells(unified);
+  const parsed = Papa.parse<string[]>(tidy, { delimiter: ',', newline: '\n', quoteChar: '"', escapeChar: '"' });
+  const broken = parsed.errors.find(
+    (error) =>
+      error.code === 'MissingQuotes' ||
+      (error.code === 'InvalidQuotes' && (parsed.data[error.row ?? -1] ?? []).some((cell) => cell.includes('\n'))),
+  );
+  let quoted = parsed.data;
+  let lineByLine: string[][] = [];
+  if (broken !== undefined) {
+    quoted = quoted.slice(0, broken.row ?? quoted.length);
+    // The error points just past the quote that opens the field.
+    const quoteLine = countLineBreaks(tidy, (broken.index ?? tidy.length) - 1);
+    lineByLine = unified
+      .split('\n')
+      .slice(quoteLine + 1)
+      .map((line) => line.trim())
+      .filter((line) => line !== '')
+      .map(lineCells);
+  }
+  const rows = quoted.map((cells) => cells.map((cell) => cell.trim())).filter((cells) => cells.some((cell) => cell !== ''));
+  return lineByLine.length === 0 ? rows : [...rows, ...lineByLine];
 }
 
 function isHeader(cells: readonly string[]): boolean {
@@ -156,9 +202,14 @@ function cellAt(cells: readonly string[], position: number): string {
   return position >= 0 && position < cells.length ? cells[position] : '';
 }
 
-function localNoon(year: number, month: number, day: number): string {
+/** A date's ISO text; null when the date lies outside the range a date can hold. */
+function isoText(date: Date): string | null {
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
+function localNoon(year: number, month: number, day: number): string | null {
   // A day past the end of its month carries into the next, as the Date constructor does.
-  return new Date(year, month - 1, day, 12, 0, 0, 0).toISOString();
+  return isoText(new Date(year, month - 1, day, 12, 0, 0, 0));
 }
 
 function fullYear(year: number): number {
@@ -183,23 +234,32 @@ export function readStatementDate(cell: string): string | null {
     if (month > 0 && day >= 1 && day <= 31) return localNoon(fullYear(Number(named[3])), month, day);
     return null;
   }
-  const instant = instantOfDateText(text);
-  return Number.isNaN(instant) ? null : new Date(instant).toISOString();
+  return isoText(new Date(instantOfDateText(text)));
 }
 
-/** The leading decimal number among a cell's digits, points and minus signs; 0 when there is none. */
-function cellNumber(cell: string): number {
+/** The digits of a number's text from its first to its last that is not 0. */
+function significantDigits(numberText: string): number {
+  return numberText.replace(/\D/g, '').replace(/^0+/, '').replace(/0+$/, '').length;
+}
+
+/**
+ * The leading decimal number among a cell's digits, points and minus signs; 0 when there is none. Null when that
+ * number is no amount at all: a trillion or more, or more digits than a double holds to the cent, since a few
+ * such rows would add up to a balance beyond every figure the app can show.
+ */
+function cellNumber(cell: string): number | null {
   const kept = cell.replace(/[^\d.-]/g, '');
   const match = LEADING_DECIMAL.exec(kept);
   if (!match) return 0;
   const value = Number(match[0]);
-  return Number.isFinite(value) ? value : 0;
+  if (!(Math.abs(value) < MAX_STATEMENT_AMOUNT) || significantDigits(match[0]) > MAX_SIGNIFICANT_DIGITS) return null;
+  return value;
 }
 
 /** A signed amount cell: a minus, a DR mark or brackets all mean money out. */
-function signedAmount(cell: string): number {
+function signedAmount(cell: string): number | null {
   const value = cellNumber(cell);
-  if (value > 0 && (DEBIT_MARK.test(cell) || BRACKETED_AMOUNT.test(cell))) return -value;
+  if (value !== null && value > 0 && (DEBIT_MARK.test(cell) || BRACKETED_AMOUNT.test(cell))) return -value;
   return value;
 }
 
@@ -215,15 +275,18 @@ function readRow(cells: readonly string[], at: Record<Column, number>): Statemen
   let amount = 0;
   let type: StatementRow['type'] = 'Expense';
   if (at.debit >= 0 || at.credit >= 0) {
-    const debit = Math.abs(cellNumber(cellAt(cells, at.debit)));
-    const credit = Math.abs(cellNumber(cellAt(cells, at.credit)));
-    if (debit > 0) amount = debit;
-    else if (credit > 0) {
-      amount = credit;
+    const debit = cellNumber(cellAt(cells, at.debit));
+    if (debit === null) return null;
+    if (debit !== 0) amount = Math.abs(debit);
+    else {
+      const credit = cellNumber(cellAt(cells, at.credit));
+      if (credit === null) return null;
+      amount = Math.abs(credit);
       type = 'Income';
     }
   } else if (at.amount >= 0) {
     const signed = signedAmount(cellAt(cells, at.amount));
+    if (signed === null) return null;
     amount = Math.abs(signed);
     type = signed > 0 ? 'Income' : 'Expense';
   }
@@ -243,7 +306,7 @@ function readRow(cells: readonly string[], at: Record<Column, number>): Statemen
 export function parseBankStatementCSV(text: string): StatementRow[] {
   if (typeof text !== 'string') return [];
   const lines = readCells(text);
-  if (lines === null || lines.length < 2) return [];
+  if (lines.length < 2) return [];
   const headerAt = lines.slice(0, HEADER_SEARCH_LINES).findIndex(isHeader);
   if (headerAt < 0) return [];
   const at = columnPositions(lines[headerAt]);

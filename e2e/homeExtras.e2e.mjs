@@ -216,9 +216,9 @@ export const tests = [
       assert(data.transactions.length === 0, 'transactions are left');
       assert(['T-OUT', 'T-SHOP', 'T-LENT'].every((id) => data.deletedIDs.includes(id)), `tombstones ${data.deletedIDs}`);
       assert(data.accounts.every((a) => a.openingBalance === 0), 'a wallet keeps its opening balance');
-      for (const debt of data.debts) {
-        assert(debt.sourceTxID === undefined && debt.payments.every((p) => p.txID === undefined), `a debt points at a removed transaction: ${JSON.stringify(debt)}`);
-      }
+      // Clearing transactions clears no loan: the one started by a removed transaction stays as it was.
+      const loan = data.debts.find((debt) => debt.id === 'D-AMA');
+      assert(loan && loan.sourceTxID === 'T-LENT' && loan.principal === 80, `the loan to Ama changed: ${JSON.stringify(data.debts)}`);
     },
   },
   {

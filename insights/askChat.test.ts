@@ -15,10 +15,44 @@ describe('Ask chat rules', () => {
       { id: 'u-1', role: 'user', text: 'Where did I spend most?' },
       { id: 'a-2', role: 'assistant', text: 'Dining (₵900).' },
     ];
-    expect(chatHistory(turns, { id: 'u-3', role: 'user', text: 'And last week?' })).toEqual([
+    expect(chatHistory(turns, { id: 'u-3', role: 'user', text: 'And last week?' }, 'cloud')).toEqual([
       { role: 'user', text: 'Where did I spend most?' },
       { role: 'assistant', text: 'Dining (₵900).' },
       { role: 'user', text: 'And last week?' },
     ]);
+  });
+});
+
+describe('what a cloud provider is sent of the chat', () => {
+  const turns: ChatTurn[] = [
+    WELCOME_TURN,
+    { id: 'u-1', role: 'user', text: 'Where did I spend most?' },
+    { id: 'a-2', role: 'assistant', text: 'Dining, ₵900.', writer: 'cloud' },
+    { id: 'u-3', role: 'user', text: 'Who got it?' },
+    { id: 'a-4', role: 'assistant', text: 'Papaye Osu, four times.', writer: 'device' },
+    { id: 'u-5', role: 'user', text: 'Can I afford 1500?' },
+    { id: 'a-6', role: 'assistant', text: "Gemini Nano (on-device) couldn't answer (busy). On-device answer: Yes.", writer: 'offline' },
+    { id: 'u-7', role: 'user', text: 'And my budgets?' },
+    { id: 'a-8', role: 'assistant', text: 'Transport is near its limit.', writer: 'offline' },
+    { id: 'u-9', role: 'user', text: 'Note on rent?' },
+    { id: 'a-10', role: 'assistant', text: 'Your note says "rent to Auntie Efua".', writer: 'device' },
+  ];
+  const question: ChatTurn = { id: 'u-11', role: 'user', text: 'What next?' };
+  const texts = (engine: 'cloud' | 'device') => chatHistory(turns, question, engine).map((turn) => turn.text);
+
+  it('leaves out each answer the on-device model wrote with its question, and keeps every other turn in order', () => {
+    expect(chatHistory(turns, question, 'cloud')).toEqual([
+      { role: 'user', text: 'Where did I spend most?' },
+      { role: 'assistant', text: 'Dining, ₵900.' },
+      { role: 'user', text: 'Can I afford 1500?' },
+      { role: 'assistant', text: "Gemini Nano (on-device) couldn't answer (busy). On-device answer: Yes." },
+      { role: 'user', text: 'And my budgets?' },
+      { role: 'assistant', text: 'Transport is near its limit.' },
+      { role: 'user', text: 'What next?' },
+    ]);
+  });
+
+  it('the on-device model itself still gets the whole conversation', () => {
+    expect(texts('device')).toEqual([...turns.slice(1).map((turn) => turn.text), 'What next?']);
   });
 });

@@ -2,9 +2,14 @@ import { errorMessage } from '../ledger/errors';
 import type { AIEngine } from './ai/engine';
 import type { ChatMessage } from './ai/providers';
 
-/** One turn of the conversation as the screen keeps it. */
+/** Who wrote an answer: a cloud provider, the on-device model, or the phone's own offline rules (fallbacks too). */
+export type AnswerWriter = 'cloud' | 'device' | 'offline';
+
+/** One turn of the conversation as the screen keeps it, in memory only. */
 export interface ChatTurn extends ChatMessage {
   id: string;
+  /** On an answer to a question: who wrote it. */
+  writer?: AnswerWriter;
 }
 
 export const WELCOME_TURN: ChatTurn = {
@@ -60,7 +65,18 @@ export function fallbackAnswer(name: string, failure: unknown, offlineAnswer: st
   return `${name} couldn't answer (${errorMessage(failure)}). On-device answer: ${offlineAnswer}`;
 }
 
-/** What an engine receives: every turn but the welcome, then the new question, as role and text alone. */
-export function chatHistory(turns: readonly ChatTurn[], question: ChatTurn): ChatMessage[] {
-  return [...turns.filter((turn) => turn.id !== WELCOME_TURN.id), question].map(({ role, text }) => ({ role, text }));
+/**
+ * What an engine receives: every turn but the welcome, then the new question, as role and text alone. The
+ * on-device model cites payees, places and notes that only it may see, so a cloud provider gets none of its
+ * answers, nor the questions they answer, and the turns still alternate. Each answer stands right after its
+ * question, since the chat takes one question at a time.
+ */
+export function chatHistory(turns: readonly ChatTurn[], question: ChatTurn, engine: AIEngine['kind']): ChatMessage[] {
+  const kept = turns.filter((turn, at) => {
+    if (turn.id === WELCOME_TURN.id) return false;
+    if (engine !== 'cloud') return true;
+    const next = turns[at + 1];
+    return turn.writer !== 'device' && !(turn.role === 'user' && next?.writer === 'device');
+  });
+  return [...kept, question].map(({ role, text }) => ({ role, text }));
 }

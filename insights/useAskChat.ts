@@ -7,7 +7,7 @@ import { PROVIDER_TIMEOUT_MS, type AIEngine } from './ai/engine';
 import { answerFinancialQuestion } from './ai/offlineAnswers';
 import { buildDetailContext } from './ai/roast';
 import { buildAggregateSnapshot } from './ai/snapshot';
-import { chatHistory, fallbackAnswer, WELCOME_TURN, type ChatTurn } from './askChat';
+import { chatHistory, fallbackAnswer, WELCOME_TURN, type AnswerWriter, type ChatTurn } from './askChat';
 
 export interface AskChat {
   turns: readonly ChatTurn[];
@@ -63,30 +63,30 @@ export function useAskChat(data: AppData, engine: AIEngine, referenceTime: Date)
       setShown(true);
       const offlineAnswer = () => answerFinancialQuestion(asked, question, referenceTime);
       if (current.kind === 'offline') {
-        append(userTurn, { id: `a-${sentAt + 1}`, role: 'assistant', text: offlineAnswer() });
+        append(userTurn, { id: `a-${sentAt + 1}`, role: 'assistant', text: offlineAnswer(), writer: 'offline' });
         return;
       }
 
-      const history = chatHistory(turnsRef.current, userTurn);
+      const history = chatHistory(turnsRef.current, userTurn, current.kind);
       append(userTurn);
       pending.current = true;
       setThinking(current.name);
       // A reply that arrives after the time-out belongs to a question already answered, and is dropped.
       let settled = false;
-      const finish = (answer: string) => {
+      const finish = (answer: string, writer: AnswerWriter) => {
         if (settled) return;
         settled = true;
         clearTimeout(giveUp);
         pending.current = false;
-        append({ id: `a-${Date.now()}`, role: 'assistant', text: answer });
+        append({ id: `a-${Date.now()}`, role: 'assistant', text: answer, writer });
         setThinking(null);
       };
-      const fail = (failure: unknown) => finish(fallbackAnswer(current.name, failure, offlineAnswer()));
+      const fail = (failure: unknown) => finish(fallbackAnswer(current.name, failure, offlineAnswer()), 'offline');
       const giveUp = setTimeout(() => fail(new HttpTimeoutError(PROVIDER_TIMEOUT_MS)), PROVIDER_TIMEOUT_MS);
       timer.current = giveUp;
       const snapshot = buildAggregateSnapshot(asked, referenceTime);
       const detail = current.kind === 'device' ? buildDetailContext(asked, referenceTime) : undefined;
-      chatWithEngine(current, snapshot, history, asked.settings.userName ?? '', detail).then(finish, fail);
+      chatWithEngine(current, snapshot, history, asked.settings.userName ?? '', detail).then((reply) => finish(reply, current.kind), fail);
     },
     [append, referenceTime],
   );

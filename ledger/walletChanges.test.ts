@@ -1,6 +1,7 @@
 import { balance } from './balances';
-import { linkLoan } from './loans';
+import { linkLoan, loanView } from './loans';
 import { emptyData, newAccount, newTransaction, type AppData } from './records';
+import { newSusuPot } from './susu';
 import {
   appendWallet,
   applyWalletEdits,
@@ -23,6 +24,23 @@ function change(data: AppData, fn: (copy: AppData) => void): AppData {
 const wallet = (id: string, fields = {}) => newAccount({ id, name: id, type: 'Checking', currency: 'GHS', ...fields });
 const tx = (id: string, fields = {}) =>
   newTransaction({ id, date: '2026-03-01T10:00:00.000Z', amount: 100, currency: 'GHS', type: 'Expense', accountID: 'A', ...fields });
+
+/** A ₵600 loan to Ama started from wallet A, with ₵200 of it repaid into A, and one transaction of wallet B. */
+function lentAndRepaid(): AppData {
+  const data: AppData = {
+    ...emptyData(),
+    accounts: [wallet('A'), wallet('B')],
+    transactions: [
+      tx('LENT', { payee: 'Ama', amount: 600 }),
+      tx('REPAID', { type: 'Income', amount: 200, payee: 'Ama', date: '2026-03-02T10:00:00.000Z' }),
+      tx('KEEP', { accountID: 'B' }),
+    ],
+  };
+  return change(data, (copy) => {
+    const debt = linkLoan(copy, 'LENT', { mode: 'new', counterparty: 'Ama', lenderType: 'person', dueDate: null });
+    linkLoan(copy, 'REPAID', { mode: 'repay', debtID: debt?.id ?? '', interest: 0 });
+  });
+}
 
 describe('readWalletAmount', () => {
   it.each([
@@ -96,25 +114,14 @@ describe('wallet changes', () => {
     expect(balance(next, next.accounts[0])).toBe(400);
   });
 
-  it('"Reset & clear" unlinks the loans of the removed transactions, so no debt points at them', () => {
-    let data: AppData = {
-      ...emptyData(),
-      accounts: [wallet('A'), wallet('B')],
-      transactions: [tx('LENT', { payee: 'Ama' }), tx('REPAID', { type: 'Income', amount: 40, payee: 'Ama', date: '2026-03-02T10:00:00.000Z' }), tx('KEEP', { accountID: 'B' })],
-    };
-    data = change(data, (copy) => {
-      const debt = linkLoan(copy, 'LENT', { mode: 'new', counterparty: 'Ama', lenderType: 'person', dueDate: null });
-      linkLoan(copy, 'REPAID', { mode: 'repay', debtID: debt?.id ?? '', interest: 0 });
-    });
-    expect(data.debts).toHaveLength(1);
+  it('"Reset & clear" keeps every debt as it was: a ₵600 loan with ₵200 repaid still reads ₵400 owed', () => {
+    const data = lentAndRepaid();
     const next = change(data, (copy) => clearWalletTransactions(copy, 'A'));
-    const txIDs = new Set(next.transactions.map((t) => t.id));
-    expect(txIDs).toEqual(new Set(['KEEP']));
-    for (const debt of next.debts) {
-      expect(debt.sourceTxID === undefined || txIDs.has(debt.sourceTxID)).toBe(true);
-      for (const payment of debt.payments) expect(payment.txID === undefined || txIDs.has(payment.txID)).toBe(true);
-    }
-    expect(data.debts[0].payments).toHaveLength(1);
+    expect(next.transactions.map((t) => t.id)).toEqual(['KEEP']);
+    expect(next.deletedIDs).toEqual(['LENT', 'REPAID']);
+    expect(next.debts).toEqual(data.debts);
+    expect(next.debts[0]).toMatchObject({ sourceTxID: 'LENT', payments: [expect.objectContaining({ txID: 'REPAID', amount: 200 })] });
+    expect(loanView(next.debts[0]).remaining).toBe(400);
   });
 
   it('"Zero all balances" re-bases every active wallet to 0 and leaves archived ones and every transaction', () => {
@@ -141,21 +148,20 @@ describe('wallet changes', () => {
     expect(next.accounts.map((account) => account.openingBalance)).toEqual([0, 0]);
   });
 
-  it('"Clear all tx & zero wallets" leaves no debt pointing at a removed transaction', () => {
-    let data: AppData = {
-      ...emptyData(),
-      accounts: [wallet('A')],
-      transactions: [tx('LENT', { payee: 'Ama' }), tx('REPAID', { type: 'Income', amount: 40, payee: 'Ama', date: '2026-03-02T10:00:00.000Z' })],
-    };
-    data = change(data, (copy) => {
-      const debt = linkLoan(copy, 'LENT', { mode: 'new', counterparty: 'Ama', lenderType: 'person', dueDate: null });
-      linkLoan(copy, 'REPAID', { mode: 'repay', debtID: debt?.id ?? '', interest: 0 });
+  it('"Clear all tx & zero wallets" keeps every debt, payment and Susu entry as it was', () => {
+    const pot = newSusuPot({
+      id: 'POT',
+      name: 'Market susu',
+      entries: [{ id: 'E1', date: '2026-03-03T12:00:00.000Z', amount: 50, kind: 'deposit', accountID: 'B', round: 1, transactionID: 'KEEP' }],
     });
+    const data: AppData = { ...lentAndRepaid(), susuPots: [pot] };
     const next = change(data, clearAllTransactions);
-    for (const debt of next.debts) {
-      expect(debt.sourceTxID).toBeUndefined();
-      expect(debt.payments.filter((payment) => payment.txID !== undefined)).toEqual([]);
-    }
+    expect(next.transactions).toEqual([]);
+    expect(next.deletedIDs).toEqual(['LENT', 'REPAID', 'KEEP']);
+    expect(next.debts).toEqual(data.debts);
+    expect(loanView(next.debts[0]).remaining).toBe(400);
+    expect(next.susuPots).toEqual([pot]);
+    expect(next.susuPots[0].entries[0].transactionID).toBe('KEEP');
   });
 
   it('sets and clears a wallet logo under the id and the upper-cased id', () => {

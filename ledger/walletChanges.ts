@@ -1,6 +1,5 @@
 import { openingBalanceForTarget } from './balances';
 import { uuid } from './ids';
-import { unlinkLoan } from './loans';
 import { isLiability, type Account, type AccountType, type AppData, type ID } from './records';
 
 // Changes the Home wallet sheets make, each run inside one `update` on the store's copy of the data set.
@@ -98,16 +97,11 @@ export function archiveWallet(copy: AppData, id: ID): void {
 }
 
 /**
- * Removes the transactions with the given ids and tombstones them. Loans linked to a removed transaction are
- * unlinked first, as a deletion does, so no debt keeps a payment or a start that no longer exists.
+ * Removes the transactions with the given ids and tombstones them. Nothing else changes: a debt keeps the
+ * payments and the start that name a removed transaction, since the user cleared transactions, not loans, and
+ * every loan function takes an id that matches nothing.
  */
 function removeTransactions(copy: AppData, removed: ReadonlySet<ID>): void {
-  const linked = new Set<ID>();
-  for (const debt of copy.debts) {
-    if (debt.sourceTxID !== undefined && removed.has(debt.sourceTxID)) linked.add(debt.sourceTxID);
-    for (const payment of debt.payments) if (payment.txID !== undefined && removed.has(payment.txID)) linked.add(payment.txID);
-  }
-  for (const txID of linked) unlinkLoan(copy, txID);
   copy.transactions = copy.transactions.filter((tx) => !removed.has(tx.id));
   const known = new Set(copy.deletedIDs);
   const tombstones = [...removed].filter((txID) => !known.has(txID));

@@ -352,6 +352,17 @@ forEachZone(() => {
       expect(offlineRoast(data(), mode, now(), period)).toBe(paragraphs.join('\n\n'));
     });
 
+    it('the regular payee is the one with the highest count, the first met on a tie', () => {
+      // Newest first: Kofi Bar, Papaye, Papaye, Papaye, Kofi Bar, Kofi Bar; Papaye reaches three first.
+      const payees = ['Kofi Bar', 'Papaye', 'Papaye', 'Papaye', 'Kofi Bar', 'Kofi Bar'];
+      const data = withTransactions(payees.map((payee, i) => spend(`t${i}`, 0.1 * (i + 1), 'Dining', 10, { payee })).reverse());
+      const roast = offlineRoast(data, 'roast', now(), 'week');
+      expect(roast).toContain('Kofi Bar has seen you 3 times this week. They should name a chair after you.');
+      expect(roast).not.toContain('Papaye has seen you');
+      const morePapaye = withTransactions([...data.transactions, spend('t6', 0.05, 'Dining', 10, { payee: 'Papaye' })]);
+      expect(offlineRoast(morePapaye, 'roast', now(), 'week')).toContain('Papaye has seen you 4 times this week.');
+    });
+
     it('the regular payee is counted over the 40 newest window expenses only', () => {
       const fillers = Array.from({ length: 38 }, (_, i) => spend(`f${i}`, 0.01 * (i + 1), 'Dining', 1, { payee: `P${i}` }));
       const data = withTransactions([

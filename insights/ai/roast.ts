@@ -280,15 +280,14 @@ function isNecessity(category: string): boolean {
 
 /** The payee met most often among the newest window expenses, the first met on a tie. */
 function regularPayee(recent: readonly Transaction[]): { payee: string; count: number } | null {
+  // Counted in full before choosing, so a tie goes to the payee met first, not the one that got there first.
   const counts = new Map<string, number>();
-  let best: { payee: string; count: number } | null = null;
   for (const tx of recent.slice(0, REGULAR_PAYEE_SCAN)) {
     const payee = tx.payee.trim();
-    if (payee === '') continue;
-    const count = (counts.get(payee) ?? 0) + 1;
-    counts.set(payee, count);
-    if (best === null || count > best.count) best = { payee, count };
+    if (payee !== '') counts.set(payee, (counts.get(payee) ?? 0) + 1);
   }
+  let best: { payee: string; count: number } | null = null;
+  for (const [payee, count] of counts) if (best === null || count > best.count) best = { payee, count };
   return best;
 }
 
