@@ -21,6 +21,7 @@ import { fmtCurrency } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
 import type { Account, ID, Transaction } from '../ledger/records';
 import { useStore } from '../ledger/store';
+import { UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
 import { afterBackEntriesReleased } from '../platform/browserBack';
 import { isBareFileName } from '../platform/fileNames';
@@ -194,9 +195,17 @@ export function HomeScreen() {
   if (loadState.status !== 'ready') {
     return (
       <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top + Spacing.four, paddingHorizontal: Spacing.three }}>
-        <ThemedText themeColor="textSecondary" accessibilityRole={loadState.status === 'error' ? 'alert' : undefined}>
-          {loadState.status === 'error' ? loadState.error : 'Loading…'}
-        </ThemedText>
+        {loadState.status === 'error' ? (
+          // The reader's own words say what was wrong with the stored text; the refusal says what it means.
+          <View accessible accessibilityRole="alert" style={{ gap: Spacing.two }}>
+            <ThemedText>{UNREADABLE_REFUSAL}</ThemedText>
+            <ThemedText type="small" themeColor="textSecondary">
+              {loadState.error}
+            </ThemedText>
+          </View>
+        ) : (
+          <ThemedText themeColor="textSecondary">Loading…</ThemedText>
+        )}
       </View>
     );
   }
