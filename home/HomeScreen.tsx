@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddSheet } from '../capture/AddSheetProvider';
 import { CurrencyPickerSheet } from '../frame/CurrencyPickerSheet';
+import { roastButtonTop } from '../frame/dockTabs';
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
 import { storedWalletLogoRef } from '../frame/logoResolve';
@@ -46,8 +47,13 @@ import { useLogoFilesLoaded } from './useDocumentFile';
 import { editFormFor, EMPTY_ADD_FORM, EMPTY_EDIT_FORM, type AddWalletForm, type EditWalletForm } from './walletForm';
 import { StickyWalletsDock, WalletsSection, type WalletTile } from './WalletsSection';
 
-/** Room under the last section so the floating dock of the tabs does not cover it. */
-const BOTTOM_ROOM = 108;
+/**
+ * The floating dock carries the roast button on Home, above "+" and over the feed's right edge, where the day nets
+ * and amounts stand: the scroll area ends above it, so neither the button nor the dock ever covers a figure.
+ */
+function bottomClearance(bottomInset: number): number {
+  return roastButtonTop(bottomInset) + Spacing.two;
+}
 
 export const EMPTY_HOME_HINT =
   'Nothing to watch yet. Tap + to log something, or switch on SMS capture in the Inbox and Tovek picks up your bank and MoMo alerts.';
@@ -218,7 +224,7 @@ export function HomeScreen() {
       {dockShown ? <StickyWalletsDock tiles={tiles} filter={walletFilter} onSelect={toggleFilter} onClear={() => setWalletFilter(null)} /> : null}
       <ScrollView
         testID="home-scroll"
-        style={{ flex: 1 }}
+        style={{ flex: 1, marginBottom: bottomClearance(insets.bottom) }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -226,7 +232,7 @@ export function HomeScreen() {
           gap: Spacing.three,
           paddingTop: Spacing.md,
           paddingHorizontal: Spacing.three,
-          paddingBottom: BOTTOM_ROOM + insets.bottom,
+          paddingBottom: Spacing.three,
           width: '100%',
           maxWidth: MaxContentWidth,
           alignSelf: 'center',
