@@ -180,6 +180,8 @@ export const tests = [
       await page.getByRole('textbox', { name: 'Target amount (₵)', exact: true }).fill('5000');
       await page.getByRole('button', { name: 'Create goal', exact: true }).last().click();
       await page.getByText(REFUSAL, { exact: true }).last().waitFor({ state: 'visible' });
+      // The alert fades in for a moment.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: join(artifacts, 'store-unreadable-refused.png') });
       await alertChoice(page, 'Not saved', 'OK');
       assert((await page.evaluate(() => window.__tovekStore.data.goals.length)) === 0, 'a refused goal reached the data set');
