@@ -7,11 +7,11 @@ import { ensureGallery, useCameraAccess } from '../frame/permissionExplainers';
 import { openAfterSheetCloses } from '../frame/sheetHandOff';
 import { useThemedDialog } from '../frame/ThemedDialog';
 import { frequentPayees, recentLike } from '../ledger/insights';
-import { errorMessage } from '../ledger/errors';
 import type { AppData, Transaction, TransactionType } from '../ledger/records';
 import { SERVICE_SUBCATEGORY_CATEGORIES } from '../ledger/referenceTables';
 import { newRule, ruleSuggestion } from '../ledger/rules';
 import { useStore } from '../ledger/store';
+import { UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import { copyIntoDocuments } from '../platform/files';
 import { pickPhoto, takePhoto } from '../platform/imagePicker';
 import { currentPosition, lastKnownPosition } from '../platform/location';
@@ -228,6 +228,13 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
     setForm((current) => fillFromSuggestion(current, tx));
   };
 
+  /** A store that could not read its saved data refuses every change: say so and keep the sheet as it is. */
+  const refusedHere = (title: string): boolean => {
+    if (store.loadState.status !== 'error') return false;
+    themedAlert(title, UNREADABLE_REFUSAL, [{ text: 'OK' }]);
+    return true;
+  };
+
   async function save() {
     if (savingRef.current) return;
     const plan = planSave(data, form, editId);
@@ -242,26 +249,23 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
       savingRef.current = false;
       return;
     }
-    const edited = editedRecord(data, editId);
-    const rulesBefore = data.rules;
-    try {
-      // The sheet starts closing before every screen redraws with the new record, which takes long on a large
-      // data set; the record is in the store (and its save scheduled) before this returns.
-      store.deferRedraw(() => {
-        if (edited) {
-          store.updateTransaction(edited.id, { ...plan.record, loan: edited.loan }, editLoanArgument(edited, plan.intent));
-        } else if (plan.intent) {
-          store.addTransaction(plan.record, plan.intent);
-        } else {
-          store.addTransaction(plan.record);
-        }
-      });
-    } catch (error) {
-      // The store refuses every change when its saved data could not be read: say so and keep what was typed.
+    if (refusedHere(NOT_SAVED_TITLE)) {
       savingRef.current = false;
-      themedAlert(NOT_SAVED_TITLE, errorMessage(error), [{ text: 'OK' }]);
       return;
     }
+    const edited = editedRecord(data, editId);
+    const rulesBefore = data.rules;
+    // The sheet starts closing before every screen redraws with the new record, which takes long on a large
+    // data set; the record is in the store (and its save scheduled) before this returns.
+    store.deferRedraw(() => {
+      if (edited) {
+        store.updateTransaction(edited.id, { ...plan.record, loan: edited.loan }, editLoanArgument(edited, plan.intent));
+      } else if (plan.intent) {
+        store.addTransaction(plan.record, plan.intent);
+      } else {
+        store.addTransaction(plan.record);
+      }
+    });
     Keyboard.dismiss();
     const closeNow = closeNowRef.current;
     if (closeNow) {
@@ -305,12 +309,8 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
         text: 'Delete',
         style: 'destructive',
         onPress: () => {
-          try {
-            store.deferRedraw(() => store.deleteTransaction(edited.id));
-          } catch (error) {
-            themedAlert(NOT_DELETED_TITLE, errorMessage(error), [{ text: 'OK' }]);
-            return;
-          }
+          if (refusedHere(NOT_DELETED_TITLE)) return;
+          store.deferRedraw(() => store.deleteTransaction(edited.id));
           onClose();
         },
       },

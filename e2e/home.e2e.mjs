@@ -399,8 +399,8 @@ export const tests = [
       await openApp(page, baseURL, { accounts: WALLETS, transactions });
       // The first drawing with rows lays out a few of them; the rest follow a moment later.
       await page.getByTestId('tx-row-T-29').waitFor({ state: 'attached' });
-      // Over the feed, below the wallets strip, which scrolls sideways.
-      await page.mouse.move(200, 720);
+      // Over the feed, below the wallets strip, which scrolls sideways, and above the end of Home's scroll area.
+      await page.mouse.move(200, 690);
       await page.mouse.wheel(0, 900);
       await page.getByTestId('sticky-wallets').waitFor({ state: 'visible' });
       await shot(page, artifacts, 'sticky-dock');

@@ -93,7 +93,7 @@ export const tests = [
     },
   },
   {
-    name: 'a file that is not a data file shows the reader\'s error and the step stays',
+    name: 'a file that is not JSON is said to be so in plain words and the step stays',
     context: PHONE,
     freshStart: true,
     async run({ page, baseURL, artifacts }) {
@@ -106,7 +106,7 @@ export const tests = [
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Import a file' }).click();
       await (await chooser).setFiles(file);
-      await page.getByText(/^That file didn't read: .+/).waitFor({ state: 'visible' });
+      await page.getByText("That file didn't read: the file is not valid JSON.", { exact: true }).waitFor({ state: 'visible' });
       assert((await liveData(page)).transactions.length === 0, 'a failed import changed the data set');
       await step(page, 'Coming from the Mac app?');
     },

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { assert, kvRead, kvWrite, openOrigin, waitFor } from './storage.mjs';
+import { alertChoice } from './ui.mjs';
 
 const KEY = 'tovek.data.v1';
 const PAYEE = 'Saved while loading';
@@ -81,6 +82,8 @@ const storedSummary = (page, payee) =>
     [KEY, payee],
   );
 
+const REFUSAL = 'Your saved data could not be read, so nothing can be changed or saved now. Nothing was changed.';
+
 const UNREADABLE = [
   ['a value that is not text', { transactions: [{ id: 'KEPT', amount: 5 }] }],
   ['text that is not JSON', '{"transactions": [{"id": "KEPT", "amount": 5}'],
@@ -156,4 +159,34 @@ export const tests = [
       assert(JSON.stringify(stored) === JSON.stringify(seeded), `the stored value changed to ${JSON.stringify(stored).slice(0, 80)}`);
     },
   })),
+  {
+    name: 'an unreadable stored data set is told in plain words on Home, and a change from the Plan tab is refused with a themed alert',
+    async run({ page, baseURL, artifacts }) {
+      const seeded = '{"transactions": [{"id": "KEPT", "amount": 5}';
+      await openOrigin(page, baseURL);
+      await kvWrite(page, KEY, seeded);
+      await page.goto(baseURL);
+      await waitFor(async () => (await storeState(page)) === 'error', { message: 'the store to report its error' });
+      const told = page.getByRole('alert');
+      await told.getByText(REFUSAL, { exact: true }).waitFor({ state: 'visible' });
+      const detail = await page.evaluate(() => window.__tovekStore.loadState.error);
+      await told.getByText(detail, { exact: true }).waitFor({ state: 'visible' });
+      await page.screenshot({ path: join(artifacts, 'store-unreadable-home.png') });
+
+      await page.getByRole('tab', { name: 'Plan', exact: true }).click();
+      await page.getByRole('button', { name: 'Goals', exact: true }).last().click();
+      await page.getByRole('button', { name: /New goal$/ }).last().click();
+      await page.getByRole('textbox', { name: 'Goal name', exact: true }).fill('Laptop');
+      await page.getByRole('textbox', { name: 'Target amount (₵)', exact: true }).fill('5000');
+      await page.getByRole('button', { name: 'Create goal', exact: true }).last().click();
+      await page.getByText(REFUSAL, { exact: true }).last().waitFor({ state: 'visible' });
+      // The alert fades in for a moment.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(artifacts, 'store-unreadable-refused.png') });
+      await alertChoice(page, 'Not saved', 'OK');
+      assert((await page.evaluate(() => window.__tovekStore.data.goals.length)) === 0, 'a refused goal reached the data set');
+      await page.waitForTimeout(700);
+      assert((await kvRead(page, KEY)) === seeded, 'the stored text changed');
+    },
+  },
 ];

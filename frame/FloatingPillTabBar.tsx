@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 
 import { useAddSheet } from '../capture/AddSheetProvider';
 import { RoastButton } from '../insights/RoastButton';
-import { activeSlot, ADD_LONG_PRESS_MS, DOCK_TABS, DOCKLESS_ROUTES, dockLook, PILL_INSET, tabWidth } from './dockTabs';
+import { activeSlot, ADD_LONG_PRESS_MS, DOCK_TABS, DOCKLESS_ROUTES, dockBottom, dockLook, PILL_INSET, ROAST_SLOT_BOTTOM, tabWidth } from './dockTabs';
 import { squashSpring, useSlidingHighlight, type SlideMotion } from './motion';
 import { useTheme } from './ThemePreference';
 import { FontFamily } from './tokens';
@@ -50,7 +50,7 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.row, { bottom: Math.max(insets.bottom, 12) }]}>
+    <View pointerEvents="box-none" style={[styles.row, { bottom: dockBottom(insets.bottom) }]}>
       {currentRoute === 'index' ? (
         <View pointerEvents="box-none" style={styles.roastSlot}>
           <RoastButton />
@@ -145,7 +145,7 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center' },
-  roastSlot: { position: 'absolute', right: 6, bottom: 68 },
+  roastSlot: { position: 'absolute', right: 6, bottom: ROAST_SLOT_BOTTOM },
   pill: {
     flex: 1,
     flexDirection: 'row',

@@ -36,6 +36,13 @@ export function themedAlert(title: string, message: string, buttons?: AlertButto
   raise({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
 }
 
+export const NOT_SAVED_TITLE = 'Not saved';
+
+/** Tells of a change the store refused, in the store's own words. */
+export function alertNotSaved(message: string): void {
+  themedAlert(NOT_SAVED_TITLE, message);
+}
+
 /** Queues a yes/no question; completes with true for the confirm button, false for cancel, backdrop or Back. */
 export function themedConfirm(request: DialogRequest): Promise<boolean> {
   return new Promise((resolve) => {

@@ -18,6 +18,19 @@ export const DOCK_TABS: readonly DockTab[] = [
 export const DOCKLESS_ROUTES: ReadonlySet<string> = new Set(['settings', 'inbox']);
 
 export const PILL_INSET = 5;
+/** The roast slot stands this far above the dock row's bottom, over "+", and holds a button this tall. */
+export const ROAST_SLOT_BOTTOM = 68;
+export const ROAST_BUTTON_SIZE = 44;
+
+/** The dock row's bottom edge, above the screen's bottom. */
+export function dockBottom(bottomInset: number): number {
+  return Math.max(bottomInset, 12);
+}
+
+/** How far above the screen's bottom the roast button reaches, so Home can leave its last figures clear of it. */
+export function roastButtonTop(bottomInset: number): number {
+  return dockBottom(bottomInset) + ROAST_SLOT_BOTTOM + ROAST_BUTTON_SIZE;
+}
 export const ADD_LONG_PRESS_MS = 320;
 
 /** The dock slot of a route; a route that is not a dock tab rests the highlight under the first slot. */

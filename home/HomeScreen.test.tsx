@@ -6,7 +6,7 @@ import { AddSheetProvider } from '../capture/AddSheetProvider';
 import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from '../ledger/records';
 import { StoreProvider } from '../ledger/store';
-import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
+import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import { setKvBackend } from '../platform/kv';
 import { memoryKv } from '../platform/kvMemory';
 import { HomeScreen } from './HomeScreen';
@@ -81,12 +81,12 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('transactions-section')).toBeNull();
   });
 
-  it('shows the store\'s error instead of "Loading…" when the stored data cannot be read', async () => {
-    await mount({}, async () => {
-      throw new Error('disk on fire');
-    });
+  it('says in plain words that the stored data cannot be read, with the reader\'s detail under it, instead of "Loading…"', async () => {
+    await mount({}, async () => '{"transactions": [');
     expect(screen.queryByText('Loading…')).toBeNull();
-    expect(screen.getByText(/disk on fire/)).toBeTruthy();
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText(UNREADABLE_REFUSAL)).toBeTruthy();
+    expect(within(alert).getByText(/JSON/)).toBeTruthy();
   });
 
   it('puts the Capture Inbox in the top bar on the first visit, marks the visit, and as a row afterwards', async () => {

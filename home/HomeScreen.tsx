@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddSheet } from '../capture/AddSheetProvider';
 import { CurrencyPickerSheet } from '../frame/CurrencyPickerSheet';
+import { roastButtonTop } from '../frame/dockTabs';
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
 import { storedWalletLogoRef } from '../frame/logoResolve';
@@ -22,6 +23,7 @@ import { fmtCurrency } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
 import type { Account, ID, Transaction } from '../ledger/records';
 import { useStore } from '../ledger/store';
+import { UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
 import { isBareFileName } from '../platform/fileNames';
 import { AddWalletSheet } from './AddWalletSheet';
@@ -45,8 +47,13 @@ import { useLogoFilesLoaded } from './useDocumentFile';
 import { editFormFor, EMPTY_ADD_FORM, EMPTY_EDIT_FORM, type AddWalletForm, type EditWalletForm } from './walletForm';
 import { StickyWalletsDock, WalletsSection, type WalletTile } from './WalletsSection';
 
-/** Room under the last section so the floating dock of the tabs does not cover it. */
-const BOTTOM_ROOM = 108;
+/**
+ * The floating dock carries the roast button on Home, above "+" and over the feed's right edge, where the day nets
+ * and amounts stand: the scroll area ends above it, so neither the button nor the dock ever covers a figure.
+ */
+function bottomClearance(bottomInset: number): number {
+  return roastButtonTop(bottomInset) + Spacing.two;
+}
 
 export const EMPTY_HOME_HINT =
   'Nothing to watch yet. Tap + to log something, or switch on SMS capture in the Inbox and Tovek picks up your bank and MoMo alerts.';
@@ -193,9 +200,17 @@ export function HomeScreen() {
   if (loadState.status !== 'ready') {
     return (
       <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top + Spacing.four, paddingHorizontal: Spacing.three }}>
-        <ThemedText themeColor="textSecondary" accessibilityRole={loadState.status === 'error' ? 'alert' : undefined}>
-          {loadState.status === 'error' ? loadState.error : 'Loading…'}
-        </ThemedText>
+        {loadState.status === 'error' ? (
+          // The reader's own words say what was wrong with the stored text; the refusal says what it means.
+          <View accessible accessibilityRole="alert" style={{ gap: Spacing.two }}>
+            <ThemedText>{UNREADABLE_REFUSAL}</ThemedText>
+            <ThemedText type="small" themeColor="textSecondary">
+              {loadState.error}
+            </ThemedText>
+          </View>
+        ) : (
+          <ThemedText themeColor="textSecondary">Loading…</ThemedText>
+        )}
       </View>
     );
   }
@@ -208,7 +223,7 @@ export function HomeScreen() {
       {dockShown ? <StickyWalletsDock tiles={tiles} filter={walletFilter} onSelect={toggleFilter} onClear={() => setWalletFilter(null)} /> : null}
       <ScrollView
         testID="home-scroll"
-        style={{ flex: 1 }}
+        style={{ flex: 1, marginBottom: bottomClearance(insets.bottom) }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -216,7 +231,7 @@ export function HomeScreen() {
           gap: Spacing.three,
           paddingTop: Spacing.md,
           paddingHorizontal: Spacing.three,
-          paddingBottom: BOTTOM_ROOM + insets.bottom,
+          paddingBottom: Spacing.three,
           width: '100%',
           maxWidth: MaxContentWidth,
           alignSelf: 'center',

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { newAccount, type AppData } from '../ledger/records';
 import { setKvBackend } from '../platform/kv';
+import { pickTextFile } from '../platform/documentPicker';
 import { memoryKv } from '../platform/kvMemory';
 import { renderWithStore } from '../test/storeHarness';
 import { Onboarding, ONBOARDING_KEY } from './Onboarding';
@@ -116,5 +117,21 @@ describe('Onboarding', () => {
     press(/KES/);
     expect([store.data.settings.baseCurrency, store.data.settings.currencySymbol]).toEqual(['KES', 'KSh']);
     expect(screen.getByRole('button', { name: 'Use KES' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a file that is not JSON is said to be so in words', '{"accounts": [ {"id": "W"', "That file didn't read: the file is not valid JSON."],
+    ['JSON that is no data file keeps the reader\'s words', '{"hello": 1}', "That file didn't read: Unrecognized JSON file — no Tovek data fields found."],
+  ])('the import step: %s, and the step stays', async (_name, text, line) => {
+    jest.mocked(pickTextFile).mockResolvedValueOnce(text);
+    await kv.setItem(ONBOARDING_KEY, '{"done":false,"step":6}');
+    const { store } = await mount();
+    await screen.findByText('Coming from the Mac app?');
+    await act(async () => {
+      press('Import a file');
+    });
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText('Coming from the Mac app?')).toBeTruthy();
+    expect(store.data.accounts).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import {
   FINISHED,
   importedText,
   importFailedText,
+  importRefusedText,
   nextStep,
   NOT_STARTED,
   ONBOARDING_CURRENCIES,
@@ -290,7 +291,7 @@ export function Onboarding() {
       if (text === null) return;
       const merged = mergeJSON(text, 'remote');
       if (!merged.ok) {
-        setStatus(importFailedText(merged.error));
+        setStatus(importRefusedText(text, merged.error));
         return;
       }
       setStatus(importedText(merged.stats.addedTransactions, merged.stats.addedAccounts));

@@ -169,3 +169,20 @@ export function importedText(addedTransactions: number, addedAccounts: number): 
 export function importFailedText(error: string): string {
   return `That file didn't read: ${error}`;
 }
+
+/** Said of a picked file that is not JSON at all, in place of the parser's position message. */
+export const NOT_JSON_REASON = 'the file is not valid JSON.';
+
+function readsAsJSON(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The import step's line for a file the merge refused; `text` is read again only here, when it failed. */
+export function importRefusedText(text: string, error: string): string {
+  return importFailedText(readsAsJSON(text) ? error : NOT_JSON_REASON);
+}

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAddSheet } from '../capture/AddSheetProvider';
+import { ROAST_BUTTON_SIZE } from '../frame/dockTabs';
 import { expressEye } from '../frame/eyeExpressions';
 import { openAfterSheetCloses } from '../frame/sheetHandOff';
 import { useTheme } from '../frame/ThemePreference';
@@ -170,9 +171,9 @@ export function RoastButton() {
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: ROAST_BUTTON_SIZE,
+    height: ROAST_BUTTON_SIZE,
+    borderRadius: ROAST_BUTTON_SIZE / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

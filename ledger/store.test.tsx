@@ -1,16 +1,15 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from './dataFile';
 import { emptySyncState } from './driveContract';
 import { emptyData, newTransaction, type AppData } from './records';
 import { categoryEmoji } from './referenceTables';
-import type { StartupServices } from './startupWork';
-import { DATA_KEY, LedgerStore, storedDataCodec } from './storeCore';
+import { DATA_KEY, LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from './storeCore';
 import { setKvBackend } from '../platform/kv';
-import { readStoredDataEarly, StoreProvider, useStore, useStoreOptional } from './store';
+import { readStoredDataEarly, StoreProvider, useStore, useStoreOptional, type StoreServices } from './store';
 
 const lifecycleListeners: ((event: 'background' | 'active') => void)[] = [];
 jest.mock('../platform/lifecycle', () => ({
@@ -20,10 +19,11 @@ jest.mock('../platform/lifecycle', () => ({
   },
 }));
 
-function services(): StartupServices & { signInAsked: jest.Mock } {
+function services(): StoreServices & { signInAsked: jest.Mock; reportRefusal: jest.Mock } {
   const signInAsked = jest.fn(async () => null);
   return {
     signInAsked,
+    reportRefusal: jest.fn(),
     drive: {
       syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
       driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
@@ -190,5 +190,46 @@ describe('start-up work and category icons', () => {
       });
     });
     expect(categoryEmoji('Groceries')).toBe('🥕');
+  });
+});
+
+describe('changes from a screen when the saved data could not be read', () => {
+  /** A screen whose press makes two changes, as a sheet that saves a record and a payment does. */
+  function SaveButton() {
+    const { update, addTransaction } = useStore();
+    return (
+      <Pressable
+        onPress={() => {
+          addTransaction({ amount: 5 });
+          update((copy) => {
+            copy.transactions = [];
+          });
+        }}
+      >
+        <Text>save</Text>
+      </Pressable>
+    );
+  }
+
+  it('are told once per press through the app\'s reporter and never throw from the press handler', async () => {
+    const given = services();
+    const { store } = deviceStore('{"transactions": [');
+    render(
+      <StoreProvider store={store} services={given}>
+        <SaveButton />
+      </StoreProvider>,
+    );
+    await act(async () => {
+      await store.load();
+    });
+    expect(store.loadState.status).toBe('error');
+    expect(() => fireEvent.press(screen.getByText('save'))).not.toThrow();
+    expect(given.reportRefusal.mock.calls).toEqual([[UNREADABLE_REFUSAL]]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    fireEvent.press(screen.getByText('save'));
+    expect(given.reportRefusal).toHaveBeenCalledTimes(2);
+    expect(store.data.transactions).toEqual([]);
   });
 });

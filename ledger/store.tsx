@@ -8,18 +8,18 @@ import { nextTask, systemClock } from '../platform/clock';
 import { E2E_BUILD } from '../platform/config';
 import type { AppData } from './records';
 import { setCategoryIconOverrides } from './referenceTables';
-import { createStoreActions, type StoreActions } from './storeActions';
-import { DATA_KEY, LedgerStore, storedDataCodec, type LoadState, type Mutator, type StoreEnvironment } from './storeCore';
+import { createStoreActions } from './storeActions';
+import { DATA_KEY, LedgerStore, storedDataCodec, type LoadState, type StoreEnvironment } from './storeCore';
+import { reportingRefusals, type ScreenChanges } from './storeRefusals';
 import { startStartupWork, type StartupServices } from './startupWork';
 
 export { redactSecrets } from './dataFile';
 export type { LoadState } from './storeCore';
 
-export interface StoreValue extends StoreActions {
+export interface StoreValue extends ScreenChanges {
   data: AppData;
   ready: boolean;
   loadState: LoadState;
-  update(fn: Mutator): void;
   /** Runs changes now and redraws the screens a turn later, so the press that made them answers first. */
   deferRedraw<T>(fn: () => T): T;
 }
@@ -61,9 +61,14 @@ const deviceEnvironment: StoreEnvironment = {
   yieldBriefly: nextTask,
 };
 
+export interface StoreServices extends StartupServices {
+  /** Tells the person that a change was refused, with the store's words for why. */
+  reportRefusal(message: string): void;
+}
+
 /**
  * `services` are the modules outside the ledger that the store works through (ingestion, the Drive sync, the
- * native capture module); the app's composition root hands them in.
+ * native capture module, the way a refused change is told); the app's composition root hands them in.
  */
 export function StoreProvider({
   children,
@@ -72,10 +77,11 @@ export function StoreProvider({
 }: {
   children: React.ReactNode;
   store?: LedgerStore;
-  services: StartupServices;
+  services: StoreServices;
 }) {
   const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
   const [actions] = useState(() => createStoreActions(store, services));
+  const [changes] = useState(() => reportingRefusals(store.update, actions, (message) => services.reportRefusal(message)));
   const startedWork = useRef(false);
   const [snapshot, setSnapshot] = useState(store.getSnapshot);
   const shown = useRef(snapshot);
@@ -124,14 +130,13 @@ export function StoreProvider({
 
   const value = useMemo<StoreValue>(
     () => ({
-      ...actions,
+      ...changes,
       data: snapshot.data,
       ready: snapshot.loadState.status === 'ready',
       loadState: snapshot.loadState,
-      update: store.update,
       deferRedraw: (fn) => store.deferRedraw(fn),
     }),
-    [snapshot, store, actions],
+    [snapshot, store, changes],
   );
 
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;

@@ -12,6 +12,8 @@ export const NOT_OBJECT_MESSAGE = 'Stored payload is not a JSON object.';
 export const NOT_TEXT_MESSAGE = 'Stored data is not text.';
 export const UNREADABLE_REFUSAL =
   'Your saved data could not be read, so nothing can be changed or saved now. Nothing was changed.';
+/** The name a refused change's error bears, so callers tell a refusal from a failure without reading its text. */
+export const REFUSAL_NAME = 'StoreRefusal';
 export const DRAIN_WARNING = 'Tovek: capture drain failed';
 export const REPLAY_WARNING = 'Tovek: a change could not be applied again';
 /** A write that has not finished by then counts as failed, so one stuck write never blocks every later save. */
@@ -74,6 +76,11 @@ export type Mutator = (copy: AppData) => void;
 interface JournalEntry {
   fn: Mutator;
   ids: string[];
+}
+
+/** Whether `error` is the store's refusal of a change it could never save. */
+export function isStoreRefusal(error: unknown): error is Error {
+  return error instanceof Error && error.name === REFUSAL_NAME;
 }
 
 /** What a log may say of a failure: its kind, never its message, which can quote the stored data. */
@@ -173,7 +180,10 @@ export class LedgerStore {
 
   /** Throws the refusal when the store is in the error state; callers check before a change they prepare. */
   refuseIfUnreadable(): void {
-    if (this.snapshot.loadState.status === 'error') throw new Error(UNREADABLE_REFUSAL);
+    if (this.snapshot.loadState.status !== 'error') return;
+    const refusal = new Error(UNREADABLE_REFUSAL);
+    refusal.name = REFUSAL_NAME;
+    throw refusal;
   }
 
   /** Writes a failure's kind to the log under a warning of the store's own. */

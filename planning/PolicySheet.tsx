@@ -12,8 +12,12 @@ import { buildPolicy, canSavePolicy, policyFormFor, removeRecord, upsertRecord, 
 import { INSURANCE_KINDS, type InsuranceKind, type InsurancePolicy } from '../ledger/records';
 import { currencySymbol } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { confirmDelete, FormLabel } from './planKit';
+import { confirmDelete, FormLabel, SideBySide } from './planKit';
 import { INSURERS, POLICY_FREQUENCIES } from './planModal';
+
+// Room each half needs: the longest label ("Sum assured / Cover (XOF )") on one line; the four currency chips.
+const FIELD_MIN_WIDTH = 200;
+const CHIPS_MIN_WIDTH = 280;
 
 /** Adds, edits and deletes one insurance policy; a billing frequency it does not offer is kept unless tapped. */
 export function PolicySheet({ editing, onClose }: { editing: InsurancePolicy | null; onClose: () => void }) {
@@ -67,50 +71,42 @@ export function PolicySheet({ editing, onClose }: { editing: InsurancePolicy | n
         value={form.name}
         onChangeText={(name) => change({ name })}
       />
-      <View style={{ flexDirection: 'row', gap: Spacing.md }}>
-        <View style={{ flex: 1 }}>
-          <Field label={`Premium (${symbol})`} keyboardType="decimal-pad" placeholder="1500" value={form.premiumText} onChangeText={(premiumText) => change({ premiumText })} />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Field
-            label={`Sum assured / Cover (${symbol})`}
-            keyboardType="decimal-pad"
-            placeholder="250000"
-            value={form.coverText}
-            onChangeText={(coverText) => change({ coverText })}
-          />
-        </View>
-      </View>
-      <View style={{ flexDirection: 'row', gap: Spacing.md }}>
-        <View style={{ flex: 1, gap: Spacing.one }}>
+      <SideBySide minWidth={FIELD_MIN_WIDTH}>
+        <Field label={`Premium (${symbol})`} keyboardType="decimal-pad" placeholder="1500" value={form.premiumText} onChangeText={(premiumText) => change({ premiumText })} />
+        <Field
+          label={`Sum assured / Cover (${symbol})`}
+          keyboardType="decimal-pad"
+          placeholder="250000"
+          value={form.coverText}
+          onChangeText={(coverText) => change({ coverText })}
+        />
+      </SideBySide>
+      <SideBySide minWidth={CHIPS_MIN_WIDTH}>
+        <View style={{ gap: Spacing.one }}>
           <FormLabel>Billing frequency</FormLabel>
           <ChipRow options={POLICY_FREQUENCIES} value={form.frequency} onChange={(frequency) => change({ frequency })} />
         </View>
-        <View style={{ flex: 1, gap: Spacing.one }}>
+        <View style={{ gap: Spacing.one }}>
           <FormLabel>Currency</FormLabel>
           <ChipRow options={QUICK_CURRENCIES} value={form.currency} onChange={(currency) => change({ currency })} />
         </View>
-      </View>
-      <View style={{ flexDirection: 'row', gap: Spacing.md }}>
-        <View style={{ flex: 1 }}>
-          <Field
-            label="Renewal date (YYYY-MM-DD)"
-            placeholder="2027-06-30"
-            autoCapitalize="none"
-            value={form.renewalText}
-            onChangeText={(renewalText) => change({ renewalText })}
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Field
-            label="Policy # (optional)"
-            placeholder="POL-12345"
-            autoCapitalize="characters"
-            value={form.policyNumber}
-            onChangeText={(policyNumber) => change({ policyNumber })}
-          />
-        </View>
-      </View>
+      </SideBySide>
+      <SideBySide minWidth={FIELD_MIN_WIDTH}>
+        <Field
+          label="Renewal date (YYYY-MM-DD)"
+          placeholder="2027-06-30"
+          autoCapitalize="none"
+          value={form.renewalText}
+          onChangeText={(renewalText) => change({ renewalText })}
+        />
+        <Field
+          label="Policy # (optional)"
+          placeholder="POL-12345"
+          autoCapitalize="characters"
+          value={form.policyNumber}
+          onChangeText={(policyNumber) => change({ policyNumber })}
+        />
+      </SideBySide>
       <Button title={editing ? 'Save policy' : 'Add policy'} disabled={!canSavePolicy(form)} onPress={save} />
       {editing ? <Button title="Delete policy" variant="ghost" onPress={askDelete} /> : null}
     </BottomSheet>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedAlert } from '../frame/alertQueue';
@@ -86,6 +86,25 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
         {label}
       </ThemedText>
       <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: palette.brand, false: palette.backgroundSelected }} />
+    </View>
+  );
+}
+
+/**
+ * Two form pieces side by side while each has `minWidth` points, else stacked full width, so that a label never
+ * wraps and drops its input below its neighbour's. Side by side, the inputs line up on the row's bottom edge.
+ */
+export function SideBySide({ minWidth, children }: { minWidth: number; children: [React.ReactNode, React.ReactNode] }) {
+  const [width, setWidth] = useState(0);
+  const beside = width >= minWidth * 2 + Spacing.md;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View onLayout={onLayout} style={beside ? { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.md } : { gap: Spacing.three }}>
+      {children.map((child, at) => (
+        <View key={at} style={beside ? { flex: 1, minWidth: 0 } : null}>
+          {child}
+        </View>
+      ))}
     </View>
   );
 }

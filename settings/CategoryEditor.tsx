@@ -74,7 +74,7 @@ export function CategoryEditor({ visible, kind, name, onClose, onSave, onHide }:
             autoCapitalize="words"
             value={nameText}
             onChangeText={setNameText}
-            style={[inputStyle, { flex: 1 }]}
+            style={[inputStyle, { flex: 1, minWidth: 0 }]}
           />
         </View>
         <ThemedText type="smallBold" themeColor="textSecondary">

@@ -81,7 +81,9 @@ export function createSettingsActions(env: SettingsEnv, store: StoreAccess, sess
       setStatus(statementFailedStatus(errorMessage(error)));
       return;
     }
-    setStatus(statementImportedStatus(result.added?.length ?? 0, result.skipped ?? 0));
+    // A change the store refused never ran; the store has said why.
+    if (result.added === undefined) return;
+    setStatus(statementImportedStatus(result.added.length, result.skipped ?? 0));
   }
 
   async function importStatement(): Promise<void> {

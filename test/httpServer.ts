@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request as sendRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request as it arrived on the wire. */
@@ -141,4 +141,31 @@ export async function refusedAddress(): Promise<string> {
   const server = await startTestServer();
   await server.close();
   return server.url;
+}
+
+/**
+ * A fetch without request bodies over Node's own HTTP client, for component tests, whose environment replaces `fetch` with a
+ * stand-in that never reaches the network.
+ */
+export function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const outgoing = sendRequest(url, { method: init.method ?? 'GET', headers: init.headers as Record<string, string> }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const status = incoming.statusCode ?? 0;
+        const text = Buffer.concat(chunks).toString('utf8');
+        const headers = Object.entries(incoming.headers).map(([key, value]) => [key, String(value)] as const);
+        resolve({
+          status,
+          ok: status >= 200 && status < 300,
+          text: async () => text,
+          headers: { forEach: (visit: (value: string, key: string) => void) => headers.forEach(([key, value]) => visit(value, key)) },
+        } as unknown as Response);
+      });
+    });
+    outgoing.on('error', reject);
+    init.signal?.addEventListener('abort', () => outgoing.destroy(new Error('aborted')), { once: true });
+    outgoing.end();
+  });
 }

@@ -1,9 +1,10 @@
 import { ingestMessages } from '../capture/ingest';
-import type { StartupServices } from '../ledger/startupWork';
+import { alertNotSaved } from '../frame/alertQueue';
+import type { StoreServices } from '../ledger/store';
 import { emptySyncState } from '../settings/sync/syncTypes';
 
 /** Start-up services that reach nothing outside: no Drive account, no capture module, no network answers. */
-export function quietServices(overrides: Partial<StartupServices> = {}): StartupServices {
+export function quietServices(overrides: Partial<StoreServices> = {}): StoreServices {
   return {
     drive: {
       syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
@@ -20,6 +21,7 @@ export function quietServices(overrides: Partial<StartupServices> = {}): Startup
     drainNativeCapturedQueue: async () => [],
     readRecentSmsSilent: async () => [],
     onAppActive: () => () => {},
+    reportRefusal: alertNotSaved,
     ...overrides,
   };
 }

@@ -14,7 +14,7 @@ import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
 import { walletTypeIcon } from '../../frame/walletTypeIcon';
 import type { Account, PendingSuggestion } from '../../ledger/records';
 import { categoryEmoji } from '../../ledger/referenceTables';
-import { cardDetailLine, signedAmountText } from './inboxRules';
+import { drawnDetailLine, signedAmountText } from './inboxRules';
 
 export interface SuggestionCardProps {
   item: PendingSuggestion;
@@ -66,7 +66,7 @@ export const SuggestionCard = memo(function SuggestionCard({
 }: SuggestionCardProps) {
   const palette = useTheme();
   const tx = item.transaction;
-  const detail = cardDetailLine(tx.date, sender);
+  const detail = drawnDetailLine(tx.date, sender);
   const message = rawText?.trim() ?? '';
   const duplicate = item.duplicateOfID != null && item.duplicateOfID !== '';
   return (
@@ -119,17 +119,22 @@ export const SuggestionCard = memo(function SuggestionCard({
           </ThemedText>
         </View>
       ) : null}
+      {/* Two to a row: the decision and Skip, then Loan and Block; four never fit one row of a phone. */}
       <View style={styles.actions}>
-        {duplicate ? (
-          <Button title="Review match" icon="git-compare-outline" onPress={() => onReviewMatch(item)} style={styles.action} />
-        ) : (
-          <Button title="Approve" icon="checkmark" onPress={() => onApprove(item.id)} style={styles.action} />
-        )}
-        <Button title="Skip" variant="secondary" onPress={() => onSkip(item.id)} style={styles.action} />
-        {onLoan && !duplicate ? (
-          <Button title="Loan" variant="ghost" icon="people-outline" onPress={() => onLoan(item)} style={styles.action} />
-        ) : null}
-        <Button title="Block" variant="ghost" onPress={() => onBlock(item.id)} style={styles.action} />
+        <View style={styles.actionRow}>
+          {duplicate ? (
+            <Button title="Review match" icon="git-compare-outline" onPress={() => onReviewMatch(item)} style={styles.action} />
+          ) : (
+            <Button title="Approve" icon="checkmark" onPress={() => onApprove(item.id)} style={styles.action} />
+          )}
+          <Button title="Skip" variant="secondary" onPress={() => onSkip(item.id)} style={styles.action} />
+        </View>
+        <View style={styles.actionRow}>
+          {onLoan && !duplicate ? (
+            <Button title="Loan" variant="ghost" icon="people-outline" onPress={() => onLoan(item)} style={styles.action} />
+          ) : null}
+          <Button title="Block" variant="ghost" onPress={() => onBlock(item.id)} style={styles.action} />
+        </View>
       </View>
     </Card>
   );
@@ -150,6 +155,7 @@ const styles = StyleSheet.create({
   },
   message: { borderWidth: 1, borderRadius: Radius.sm, padding: Spacing.md },
   banner: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, padding: Spacing.md, borderRadius: Radius.sm },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  action: { flexGrow: 1, paddingVertical: 10 },
+  actions: { gap: Spacing.two },
+  actionRow: { flexDirection: 'row', gap: Spacing.two },
+  action: { flex: 1, paddingVertical: 10, paddingHorizontal: Spacing.two },
 });

@@ -32,9 +32,23 @@ export function suggestionDateText(date: string): string {
   return `${fmtShortDate(value, true)} · ${value.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
 }
 
+const DETAIL_SEPARATOR = ' · ';
+const NO_BREAK_SPACE = '\u00A0';
+
 /** The card's third line: the date and "From <sender>", whichever are there. */
 export function cardDetailLine(date: string, sender: string | null | undefined): string {
-  return [suggestionDateText(date), sender ? `From ${sender}` : ''].filter((part) => part !== '').join(' · ');
+  return [suggestionDateText(date), sender ? `From ${sender}` : ''].filter((part) => part !== '').join(DETAIL_SEPARATOR);
+}
+
+/**
+ * The card's detail line as drawn: it may break only after a " · ", so the date, the time and "From <sender>" each
+ * stay whole on their line (no space inside them, nor the one before a dot, allows a break).
+ */
+export function drawnDetailLine(date: string, sender: string | null | undefined): string {
+  return cardDetailLine(date, sender)
+    .split(DETAIL_SEPARATOR)
+    .map((part) => part.replace(/ /g, NO_BREAK_SPACE))
+    .join(`${NO_BREAK_SPACE}· `);
 }
 
 export function refreshStatus(counts: BatchCounts): string | null {

@@ -44,21 +44,24 @@ export function CategoryTreemap({
             { left: tile.left, top: tile.top, width: tile.width, height: tile.height, backgroundColor: categoryTint(tile.name) },
           ]}
         >
-          <Text numberOfLines={1} style={styles.tileName}>
-            {tile.name.toUpperCase()}
-          </Text>
-          {tile.showAmount ? (
-            <View style={styles.tileAmountRow}>
-              <MoneyText numberOfLines={1} muteDecimals={false} style={styles.tileAmount}>
-                {formatAmount(tile.v)}
-              </MoneyText>
-              {tile.share !== null ? (
-                <View style={styles.sharePill}>
-                  <MoneyText muteDecimals={false} style={styles.shareText}>{`${tile.share}%`}</MoneyText>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
+          {/* The padding lives inside the clipped tile: a tile narrower than its padding stays in its room. */}
+          <View style={styles.tileContent}>
+            <Text numberOfLines={1} style={styles.tileName}>
+              {tile.name.toUpperCase()}
+            </Text>
+            {tile.showAmount ? (
+              <View style={styles.tileAmountRow}>
+                <MoneyText numberOfLines={1} muteDecimals={false} style={styles.tileAmount}>
+                  {formatAmount(tile.v)}
+                </MoneyText>
+                {tile.share !== null ? (
+                  <View style={styles.sharePill}>
+                    <MoneyText muteDecimals={false} style={styles.shareText}>{`${tile.share}%`}</MoneyText>
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         </Pressable>
       ))}
     </View>
@@ -132,7 +135,8 @@ export function AllocationBar({ slices, formatAmount }: { slices: readonly Alloc
 }
 
 const styles = StyleSheet.create({
-  tile: { position: 'absolute', borderRadius: Radius.md, padding: 8, overflow: 'hidden', justifyContent: 'space-between' },
+  tile: { position: 'absolute', borderRadius: Radius.md, overflow: 'hidden' },
+  tileContent: { flexGrow: 1, padding: 8, justifyContent: 'space-between' },
   tileName: { color: TILE_INK, fontFamily: FontFamily.bodyBold, fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
   tileAmountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tileAmount: { color: TILE_INK, fontSize: 14, fontWeight: '800', flexShrink: 1 },

@@ -13,6 +13,7 @@ import {
   placesToGeocode,
   placesTotal,
   runGeocodePass,
+  sharedLookUp,
 } from './spendingMap';
 
 const place = (location: string, total: number, fields: Partial<SpendingPlace> = {}): SpendingPlace => ({
@@ -125,5 +126,40 @@ describe('geocode pass', () => {
     const geocode = jest.fn(async () => null);
     await runGeocodePass(['A'], geocode, { cancelled: true }, () => undefined);
     expect(geocode).not.toHaveBeenCalled();
+  });
+
+  it('a pass started while an answer is on its way waits for it instead of asking again; the cancelled one drops it', async () => {
+    const asked: string[] = [];
+    const answers: ((coords: { lat: number; lng: number } | null) => void)[] = [];
+    const lookUp = sharedLookUp((text) => {
+      asked.push(text);
+      return new Promise((resolve) => answers.push(resolve));
+    });
+    const first = { cancelled: false };
+    const second = { cancelled: false };
+    const stored: [string, string][] = [];
+    const running = [
+      runGeocodePass(['Osu', 'Kasoa'], lookUp, first, (key) => stored.push(['first', key])),
+      runGeocodePass(['OSU', 'Kasoa'], lookUp, second, (key) => stored.push(['second', key])),
+    ];
+    await Promise.resolve();
+    first.cancelled = true;
+    answers[0]({ lat: 5.5, lng: -0.2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers[1](null);
+    await Promise.all(running);
+    expect(asked).toEqual(['Osu', 'Kasoa']);
+    expect(stored).toEqual([
+      ['second', 'osu'],
+      ['second', 'kasoa'],
+    ]);
+  });
+
+  it('a failed shared look-up answers null, and the place can be asked again afterwards', async () => {
+    const geocode = jest.fn(async () => Promise.reject(new Error('offline')));
+    const lookUp = sharedLookUp(geocode);
+    expect(await lookUp('Osu')).toBeNull();
+    expect(await lookUp('Osu')).toBeNull();
+    expect(geocode).toHaveBeenCalledTimes(2);
   });
 });

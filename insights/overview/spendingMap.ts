@@ -71,13 +71,34 @@ export function placesToGeocode(places: readonly SpendingPlace[], results: Geoco
     .map((place) => place.location);
 }
 
+export type GeocodeLookUp = (text: string) => Promise<Coords | null>;
+
+/**
+ * The look-up that the passes of one screen share: a place whose answer is on its way is not asked again, and a
+ * pass that wants it waits for that answer. Passes overlap: the pass that stores an answer goes on to the next
+ * place before the new pass that the answer starts has cancelled it, and both then want the same place.
+ */
+export function sharedLookUp(geocode: GeocodeLookUp): GeocodeLookUp {
+  const pending = new Map<string, Promise<Coords | null>>();
+  return (text) => {
+    const key = placeKey(text);
+    const waiting = pending.get(key);
+    if (waiting) return waiting;
+    const asking = geocode(text)
+      .catch(() => null)
+      .finally(() => pending.delete(key));
+    pending.set(key, asking);
+    return asking;
+  };
+}
+
 /**
  * Looks the texts up one at a time, storing each answer under its lower-cased text, until the pass is cancelled:
  * checked before each look-up and again once its answer arrives, whose answer is then dropped.
  */
 export async function runGeocodePass(
   texts: readonly string[],
-  geocode: (text: string) => Promise<Coords | null>,
+  geocode: GeocodeLookUp,
   pass: { readonly cancelled: boolean },
   store: (key: string, coords: Coords | null) => void,
 ): Promise<void> {

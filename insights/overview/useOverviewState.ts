@@ -11,6 +11,7 @@ import {
   placesToGeocode,
   placesTotal,
   runGeocodePass,
+  sharedLookUp,
   type GeocodeResults,
   type MapMode,
   type MapPin,
@@ -43,18 +44,19 @@ export interface OverviewState {
 
 /**
  * Places without coordinates are looked up one at a time, largest first: each answer changes the results,
- * which cancels the pass and starts the next one.
+ * which cancels the pass and starts the next one. The passes share their look-ups, so no place is asked twice.
  */
 function useGeocodePass(places: readonly SpendingPlace[], results: GeocodeResults, store: (key: string, coords: Coords | null) => void) {
+  const [lookUp] = useState(() => sharedLookUp(geocodeLocation));
   useEffect(() => {
     const texts = placesToGeocode(places, results);
     if (texts.length === 0) return undefined;
     const pass = { cancelled: false };
-    runGeocodePass(texts, geocodeLocation, pass, store);
+    runGeocodePass(texts, lookUp, pass, store);
     return () => {
       pass.cancelled = true;
     };
-  }, [places, results, store]);
+  }, [places, results, store, lookUp]);
 }
 
 function useSpendingMap(data: AppData, places: SpendingPlace[]): SpendingMapState {
