@@ -90,10 +90,10 @@ describe('changes asked of a store that could not read its saved data', () => {
     expect(told).toEqual([UNREADABLE_REFUSAL, UNREADABLE_REFUSAL, UNREADABLE_REFUSAL]);
   });
 
-  it('a failure that is no refusal reaches the caller as it was, untold; the export still works', async () => {
+  it('a failure that is no refusal, and the refused export, reach the caller as they were, untold', async () => {
     const { changes, told } = await screenStore('{not json');
     await expect(changes.syncDrive()).rejects.toThrow(NOT_READY_SYNC_ERROR);
-    expect(JSON.parse(changes.exportJSON()).transactions).toEqual([]);
+    expect(() => changes.exportJSON()).toThrow(UNREADABLE_REFUSAL);
     expect(told).toEqual([]);
   });
 });

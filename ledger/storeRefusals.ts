@@ -13,7 +13,9 @@ export type ScreenChanges = Omit<StoreActions, 'addTransaction'> & {
   addTransaction(...args: Parameters<StoreActions['addTransaction']>): Transaction | null;
 };
 
-type RefusedResults = { [K in keyof ScreenChanges]: (refusal: Error) => ReturnType<ScreenChanges[K]> };
+// The export's refusal reaches its caller as it was, which shows it in its own status line.
+type Guarded = Exclude<keyof ScreenChanges, 'exportJSON'>;
+type RefusedResults = { [K in Guarded]: (refusal: Error) => ReturnType<ScreenChanges[K]> };
 
 const NOTHING_COUNTED: BatchCounts = { queued: 0, autoPosted: 0, failed: 0 };
 const nothing = (): undefined => undefined;
@@ -37,10 +39,6 @@ const REFUSED: RefusedResults = {
   markRecurringPaid: nothing,
   contributeGoal: nothing,
   toggleWishlistBought: nothing,
-  // Changes nothing, so it is never refused.
-  exportJSON: (refusal) => {
-    throw refusal;
-  },
   importJSON: (refusal) => ({ ok: false, error: refusal.message }),
   mergeJSON: (refusal) => ({ ok: false, error: refusal.message }),
   syncDrive: rejected,
@@ -88,7 +86,8 @@ export function reportingRefusals(
   };
   const changes: Record<string, AnyChange> = { update: guard(update as AnyChange, REFUSED.update) };
   for (const key of Object.keys(actions) as (keyof StoreActions)[]) {
-    changes[key] = guard(actions[key] as AnyChange, REFUSED[key] as (refusal: Error) => unknown);
+    const refused = (REFUSED as Partial<Record<keyof StoreActions, (refusal: Error) => unknown>>)[key];
+    changes[key] = refused ? guard(actions[key] as AnyChange, refused) : (actions[key] as AnyChange);
   }
   return changes as unknown as ScreenChanges;
 }
