@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { defaultFetchJSON } from '../ledger/serviceFetch';
 import type { StartupServices } from '../ledger/startupWork';
@@ -13,6 +14,7 @@ import { driveOperations } from '../settings/sync/drive';
 export const storeServices: StartupServices = {
   drive: driveOperations,
   ingestMessages,
+  ingestDrained,
   fetchJSON: defaultFetchJSON,
   urls: SERVICE_URLS,
   now: () => new Date(),

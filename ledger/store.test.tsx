@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from './dataFile';
 import { emptySyncState } from './driveContract';
@@ -32,6 +33,7 @@ function services(): StartupServices & { signInAsked: jest.Mock } {
       currentGoogleEmail: signInAsked,
     },
     ingestMessages,
+    ingestDrained,
     fetchJSON: async () => {
       throw new Error('offline');
     },

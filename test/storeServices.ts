@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import type { StartupServices } from '../ledger/startupWork';
 import { emptySyncState } from '../settings/sync/syncTypes';
@@ -13,6 +14,7 @@ export function quietServices(overrides: Partial<StartupServices> = {}): Startup
       currentGoogleEmail: async () => null,
     },
     ingestMessages,
+    ingestDrained,
     fetchJSON: async () => ({}),
     urls: { rates: '', gse: '', crypto: '', stocks: '' },
     now: () => new Date(),
