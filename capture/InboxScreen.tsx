@@ -74,7 +74,8 @@ async function recognize(address: string): Promise<string> {
 export function InboxScreen() {
   const palette = useTheme();
   const store = useStore();
-  const { data, update, approveSuggestion, dismissSuggestion, ingestRawMessagesBatch, upsertAppWalletRule } = store;
+  const { data, ready, update, approveSuggestion, dismissSuggestion, ingestDrained, ingestRawMessagesBatch, upsertAppWalletRule } =
+    store;
 
   const [status, setStatus] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -113,14 +114,16 @@ export function InboxScreen() {
       const access = await isNotificationAccessEnabled();
       setAccessOn(access);
       await syncAllowedNotificationApps(allowedPackages(rules));
+      // The queue lets its texts go as it hands them over: it waits for a store that can keep them.
+      if (!ready) return;
       const items = await drainNativeCapturedQueue();
       if (items.length === 0) return;
-      const text = refreshStatus(ingestRawMessagesBatch(items));
+      const text = refreshStatus(await ingestDrained(items));
       if (text !== null) setStatus(text);
     } catch {
       // The next run starts afresh.
     }
-  }, [ingestRawMessagesBatch]);
+  }, [ready, ingestDrained]);
 
   // When the screen is made and after every change of the data set while it lives.
   useEffect(() => {

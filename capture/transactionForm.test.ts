@@ -3,6 +3,7 @@ import { emptyData, newAccount, newTransaction, type AppData, type Debt } from '
 import { createStoreActions } from '../ledger/storeActions';
 import { LedgerStore, storedDataCodec } from '../ledger/storeCore';
 import { emptySyncState } from '../settings/sync/syncTypes';
+import { ingestDrained } from './drain';
 import { ingestMessages } from './ingest';
 import type { ParsedCapture } from './parser';
 import {
@@ -233,6 +234,7 @@ describe('loans', () => {
         currentGoogleEmail: async () => null,
       },
       ingestMessages,
+      ingestDrained,
       fetchJSON: async () => ({}),
       urls: { rates: '', gse: '', crypto: '', stocks: '' },
       now: () => NOW,

@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { defaultFetchJSON } from '../ledger/serviceFetch';
 import type { StoreServices } from '../ledger/store';
@@ -14,6 +15,7 @@ import { alertNotSaved } from './alertQueue';
 export const storeServices: StoreServices = {
   drive: driveOperations,
   ingestMessages,
+  ingestDrained,
   fetchJSON: defaultFetchJSON,
   urls: SERVICE_URLS,
   now: () => new Date(),

@@ -47,4 +47,23 @@ describe('IncomeMoment', () => {
     expect(screen.queryAllByTestId('income-coin')).toHaveLength(0);
     expect(vibrate).toHaveBeenLastCalledWith(8);
   });
+
+  it('celebrates an income that arrives in the change that removes another record, and nothing for a swap', async () => {
+    const older = Array.from({ length: 90 }, (_, i) => income(`OLD${i}`, 10 + i));
+    const { store } = await mount({ transactions: older });
+    await act(() => {
+      store.update((copy) => {
+        const list = [...copy.transactions];
+        [list[0], list[80]] = [list[80], list[0]];
+        copy.transactions = list;
+      });
+    });
+    expect(screen.queryByTestId('income-moment')).toBeNull();
+    await act(() => {
+      store.update((copy) => {
+        copy.transactions = copy.transactions.map((tx, i) => (i === 40 ? income('NEW', 250, 'Ama') : tx));
+      });
+    });
+    expect(screen.getByRole('button', { name: '+₵250 from Ama. Dismiss' })).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@
 // ingestion itself is handed to the store from outside, so these types live beside the store.
 
 import type { AppData, CapturedMessage, MessageSource, PendingSuggestion, Transaction } from './records';
+import type { LedgerStore } from './storeCore';
 
 export interface CaptureInput {
   rawText: string;
@@ -37,3 +38,21 @@ export interface IngestBatchResult {
 
 /** Ingests texts one after the other into the data set, each seeing the ones before it. */
 export type IngestMessages = (data: AppData, inputs: readonly CaptureInput[], now?: Date) => IngestBatchResult;
+
+/** What a batch of texts came to: queued for review, posted by itself, kept as unreadable. */
+export type BatchCounts = { queued: number; autoPosted: number; failed: number };
+
+/** What the drain needs of the store: its data set, its change, its save and its warning log. */
+export type DrainTarget = Pick<LedgerStore, 'data' | 'update' | 'flush' | 'warnFailure'>;
+
+/** The ingestion a drain runs its texts through. */
+export interface DrainIngestion {
+  ingestMessages: IngestMessages;
+  now(): Date;
+}
+
+/**
+ * Keeps texts drained from the capture queue in the data set and gives their counts. The queue lets its texts go
+ * as it hands them over, so whatever can be kept must be, and saved before this resolves.
+ */
+export type IngestDrained = (store: DrainTarget, items: readonly CaptureInput[], ingestion: DrainIngestion) => Promise<BatchCounts>;

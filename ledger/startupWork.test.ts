@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from './dataFile';
 import { emptySyncState, type DriveOperations } from './driveContract';
@@ -46,6 +47,7 @@ async function boot(data: Partial<AppData>, overrides: Partial<StartupServices> 
   const services: StartupServices = {
     drive,
     ingestMessages,
+    ingestDrained,
     fetchJSON: async (url) => {
       requested.push(url);
       throw new Error('offline');
@@ -254,7 +256,24 @@ describe('the capture drain', () => {
     expect(store.data.transactions.map((t) => t.payee)).toEqual(['AMA SERWAA']);
   });
 
-  it('a failure inside ingestion is warned with its kind and thrown, and the other texts are still kept and saved', async () => {
+  it('hands the queue\'s items, then the SMS of the last two days, to the drain it is given', async () => {
+    const drain = jest.fn<ReturnType<StartupServices['ingestDrained']>, Parameters<StartupServices['ingestDrained']>>(async () => ({
+      queued: 0,
+      autoPosted: 0,
+      failed: 0,
+    }));
+    const { store, services } = await boot(MOMO, {
+      ingestDrained: drain,
+      drainNativeCapturedQueue: async () => [{ ...PAID, holdForReview: true }],
+      readRecentSmsSilent: async (days) => (days === 2 ? [RECEIVED] : []),
+    });
+    await drainCaptures(store, services);
+    expect(drain).toHaveBeenCalledTimes(1);
+    expect(drain.mock.calls[0][0]).toBe(store);
+    expect(drain.mock.calls[0][1]).toEqual([{ ...PAID, holdForReview: true }, { ...RECEIVED, holdForReview: undefined }]);
+  });
+
+  it('a failure inside ingestion is warned with its kind, and the other texts are still kept and saved', async () => {
     const failing: StartupServices['ingestMessages'] = (data, inputs, now) => {
       if (inputs.some((input) => input.rawText.includes('KOFI'))) throw new RangeError('cannot read KOFI MENSAH');
       return ingestMessages(data, inputs, now);
@@ -264,7 +283,7 @@ describe('the capture drain', () => {
       drainNativeCapturedQueue: async () => [PAID],
       readRecentSmsSilent: async () => [RECEIVED],
     });
-    await expect(drainCaptures(store, services)).rejects.toThrow(RangeError);
+    await drainCaptures(store, services);
     expect(store.data.messages.map((m) => m.rawText)).toEqual([RECEIVED.rawText]);
     expect(JSON.parse(writes[0]).messages).toHaveLength(1);
     expect(warnings).toEqual([[DRAIN_WARNING, 'RangeError']]);

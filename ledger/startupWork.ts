@@ -5,8 +5,7 @@ import { fetchQuotes } from './priceServices';
 import { applyQuotes, pricesStale } from './quotes';
 import { applyLiveRates, fxStale, liveRatesStillApply } from './rates';
 import type { ActionServices, StoreActions } from './storeActions';
-import type { AppData } from './records';
-import { DRAIN_WARNING, type LedgerStore } from './storeCore';
+import type { LedgerStore } from './storeCore';
 
 /** What the start-up work needs of the native capture module and the app's lifecycle. */
 export interface StartupServices extends ActionServices {
@@ -21,34 +20,8 @@ function quietly(task: () => Promise<unknown>): void {
 }
 
 /**
- * Ingests drained items as one run. When the run fails, the items go one at a time instead, so an item that breaks
- * ingestion costs no other: the native queue has already let them all go.
- */
-function ingestDrained(
-  data: AppData,
-  inputs: readonly CaptureInput[],
-  services: StartupServices,
-): { next: AppData; failure: { error: unknown } | null } {
-  const now = services.now();
-  try {
-    return { next: services.ingestMessages(data, inputs, now).nextData, failure: null };
-  } catch (error) {
-    let next = data;
-    for (const input of inputs) {
-      try {
-        next = services.ingestMessages(next, [input], now).nextData;
-      } catch {
-        // Reported once, with the run's failure, below.
-      }
-    }
-    return { next, failure: { error } };
-  }
-}
-
-/**
- * Drains the capture queue and the last two days of SMS into the data set as one change, and saves it before
- * returning: the queue has let the items go, so they must not wait for the save delay. A failure inside ingestion
- * is warned and thrown, after the items that could be ingested are kept.
+ * Drains the capture queue and the last two days of SMS into the data set through the drain it is handed, which
+ * keeps them as one change and saves it before this resolves.
  */
 export async function drainCaptures(store: LedgerStore, services: StartupServices): Promise<void> {
   const [queued, sms] = await Promise.all([
@@ -67,22 +40,7 @@ export async function drainCaptures(store: LedgerStore, services: StartupService
       holdForReview: item.holdForReview,
     }),
   );
-  const start = store.data;
-  const first = ingestDrained(start, inputs, services);
-  // Texts already kept (the last two days of SMS come again on every drain) change nothing and cost no save.
-  if (first.next !== start) {
-    let replay = false;
-    store.update((copy) => {
-      // The first run is the one just made on this very data set; a replay onto a Drive sync's result runs again.
-      Object.assign(copy, replay ? ingestDrained(copy, inputs, services).next : first.next);
-      replay = true;
-    });
-    await store.flush();
-  }
-  if (first.failure) {
-    store.warnFailure(DRAIN_WARNING, first.failure.error);
-    throw first.failure.error;
-  }
+  await services.ingestDrained(store, inputs, services);
 }
 
 /**

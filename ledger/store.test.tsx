@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from './dataFile';
 import { emptySyncState } from './driveContract';
@@ -32,6 +33,7 @@ function services(): StoreServices & { signInAsked: jest.Mock; reportRefusal: je
       currentGoogleEmail: signInAsked,
     },
     ingestMessages,
+    ingestDrained,
     fetchJSON: async () => {
       throw new Error('offline');
     },

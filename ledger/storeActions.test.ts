@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { emptySyncState, type DriveOperations, type SyncResult, type SyncState } from './driveContract';
 import {
@@ -55,6 +56,7 @@ async function setup(data: Partial<AppData> = {}, services: Partial<ActionServic
   const actions = createStoreActions(store, {
     drive: drive(),
     ingestMessages,
+    ingestDrained,
     fetchJSON: async () => {
       throw new Error('no network in this test');
     },
@@ -515,7 +517,7 @@ describe('Drive sync', () => {
     });
     const store = new LedgerStore(env, storedDataCodec);
     await store.load();
-    const actions = createStoreActions(store, { drive: ops, ingestMessages, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
+    const actions = createStoreActions(store, { drive: ops, ingestMessages, ingestDrained, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
 
     await actions.syncDrive();
     expect(storedAtStateWrite).toHaveLength(1);
@@ -531,7 +533,7 @@ describe('Drive sync', () => {
     const ops = drive({ syncWithDrive: jest.fn() });
     const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': 'null' }), storedDataCodec);
     await store.load();
-    const actions = createStoreActions(store, { drive: ops, ingestMessages, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
+    const actions = createStoreActions(store, { drive: ops, ingestMessages, ingestDrained, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
     await expect(actions.syncDrive()).rejects.toThrow(NOT_READY_SYNC_ERROR);
     expect(ops.syncWithDrive).not.toHaveBeenCalled();
   });

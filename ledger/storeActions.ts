@@ -1,4 +1,4 @@
-import type { CaptureInput, IngestMessages } from './captureTypes';
+import type { BatchCounts, CaptureInput, IngestDrained, IngestMessages } from './captureTypes';
 import type { DriveOperations, SyncPreference, SyncResult } from './driveContract';
 import { exportDataFileText, parseBackupJSON, redactSecrets } from './dataFile';
 import { addMonths } from './dates';
@@ -28,6 +28,8 @@ import type { LedgerStore } from './storeCore';
 export interface ActionServices {
   drive: DriveOperations;
   ingestMessages: IngestMessages;
+  /** Keeps what a drain of the capture queue handed over, through `ingestMessages`. */
+  ingestDrained: IngestDrained;
   fetchJSON: FetchJSON;
   urls: PriceServiceURLs & { rates: string };
   now(): Date;
@@ -35,7 +37,6 @@ export interface ActionServices {
 
 export type ImportResult = { ok: true } | { ok: false; error: string };
 export type MergeJSONResult = { ok: true; stats: MergeStats; merged: AppData } | { ok: false; error: string };
-export type BatchCounts = { queued: number; autoPosted: number; failed: number };
 
 export const NOT_READY_SYNC_ERROR = 'Your data has not finished loading, so it cannot be synced yet.';
 
@@ -158,6 +159,11 @@ export function createStoreActions(store: LedgerStore, services: ActionServices)
         Object.assign(copy, nextData);
       });
       return counts;
+    },
+
+    /** Keeps texts drained from the capture queue: one change, saved before the counts are given. */
+    ingestDrained(items: readonly CaptureInput[]): Promise<BatchCounts> {
+      return services.ingestDrained(store, items, services);
     },
 
     approveSuggestion(suggestionID: ID, patch?: Partial<Transaction>, loanIntent?: LoanIntent): void {

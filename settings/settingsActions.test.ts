@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import type { AlertButton } from '../frame/alertQueue';
 import { exportDataFileText, storedDataText } from '../ledger/dataFile';
@@ -45,6 +46,7 @@ async function setup(start: Partial<AppData> = {}, env: Partial<SettingsEnv> = {
       currentGoogleEmail: async () => null,
     },
     ingestMessages,
+    ingestDrained,
     fetchJSON: jest.fn(),
     urls: { rates: '', gse: '', crypto: '', stocks: '' },
     now: () => new Date('2026-03-10T09:00:00.000Z'),

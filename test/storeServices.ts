@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { alertNotSaved } from '../frame/alertQueue';
 import type { StoreServices } from '../ledger/store';
@@ -14,6 +15,7 @@ export function quietServices(overrides: Partial<StoreServices> = {}): StoreServ
       currentGoogleEmail: async () => null,
     },
     ingestMessages,
+    ingestDrained,
     fetchJSON: async () => ({}),
     urls: { rates: '', gse: '', crypto: '', stocks: '' },
     now: () => new Date(),

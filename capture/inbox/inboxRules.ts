@@ -5,8 +5,7 @@ import { uuid } from '../../ledger/ids';
 import { MINUS_SIGN, fmtNumber, fmtShortDate } from '../../ledger/format';
 import { currencySymbol } from '../../ledger/referenceTables';
 import { newAccount, type Account, type AppData, type AppWalletRule, type TransactionType } from '../../ledger/records';
-import type { BatchCounts } from '../../ledger/storeActions';
-import type { CaptureInput } from '../../ledger/captureTypes';
+import type { BatchCounts, CaptureInput } from '../../ledger/captureTypes';
 import { NOTIFICATION_APP_CHOICES } from './captureChoices';
 
 export const SMS_RULE_PREFIX = 'sms:';
