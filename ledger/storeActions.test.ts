@@ -348,7 +348,7 @@ describe('the data file', () => {
   it('exportJSON refuses a store whose load failed: its empty data set is no backup', async () => {
     const store = new LedgerStore(memoryEnv({ 'tovek.data.v1': '{"transactions": [' }), storedDataCodec);
     await store.load();
-    const actions = createStoreActions(store, { drive: drive(), ingestMessages, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
+    const actions = createStoreActions(store, { drive: drive(), ingestMessages, ingestDrained, fetchJSON: jest.fn(), urls: { rates: '', gse: '', crypto: '', stocks: '' }, now: () => NOW });
     expect(() => actions.exportJSON()).toThrow(new Error(UNREADABLE_REFUSAL));
   });
 

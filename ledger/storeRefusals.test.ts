@@ -1,3 +1,4 @@
+import { ingestDrained } from '../capture/drain';
 import { ingestMessages } from '../capture/ingest';
 import { storedDataText } from './dataFile';
 import { emptySyncState } from './driveContract';
@@ -19,6 +20,7 @@ const services: ActionServices = {
     currentGoogleEmail: async () => null,
   },
   ingestMessages,
+  ingestDrained,
   // Rates arrive, so a refresh is refused only once it comes to change the data set.
   fetchJSON: async () => ({ result: 'success', base_code: 'GHS', rates: { GHS: 1, USD: 0.066 } }),
   urls: { rates: 'http://rates', gse: '', crypto: '', stocks: '' },

@@ -1,4 +1,5 @@
-import type { BatchCounts, StoreActions } from './storeActions';
+import type { BatchCounts } from './captureTypes';
+import type { StoreActions } from './storeActions';
 import type { Transaction } from './records';
 import { isStoreRefusal, type Mutator } from './storeCore';
 
@@ -32,6 +33,7 @@ const REFUSED: RefusedResults = {
   deleteBudget: nothing,
   setMonthLimit: nothing,
   ingestRawMessagesBatch: () => ({ ...NOTHING_COUNTED }),
+  ingestDrained: () => Promise.resolve({ ...NOTHING_COUNTED }),
   approveSuggestion: nothing,
   dismissSuggestion: nothing,
   upsertAppWalletRule: nothing,
