@@ -18,7 +18,7 @@ const SCREENS = [
 ];
 const NOT_FROM_ENGINE = 'An engine works without screens; a screen calls it, not the other way round.';
 // The root layout and the store's services are where the frame wires the areas in.
-const FRAME_OUTSIDE_ROOT = './frame/!(RootLayout|storeServices).{ts,tsx}';
+const FRAME_OUTSIDE_ROOT = './frame/**/!(RootLayout|storeServices).{ts,tsx}';
 
 module.exports = defineConfig([
   expoConfig,
