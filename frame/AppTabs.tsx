@@ -4,14 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
 import { DOCK_TABS } from './dockTabs';
-import { FloatingPillTabBar } from './FloatingPillTabBar';
+import { FloatingPillTabBar, type DockFill } from './FloatingPillTabBar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { HEADER_ROUTES } from './routeTable';
 import { useTheme, useThemePreference } from './ThemePreference';
 import { FontFamily } from './tokens';
 
 /** The tab layout: three dock tabs without a header and the header routes, all framed by the floating dock. */
-export function AppTabs() {
+export function AppTabs({ dock }: { dock: DockFill }) {
   const { resolvedScheme } = useThemePreference();
   const palette = useTheme();
   const navigationTheme = resolvedScheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -20,7 +20,7 @@ export function AppTabs() {
       <StatusBar style={resolvedScheme === 'dark' ? 'light' : 'dark'} />
       <Tabs
         backBehavior="history"
-        tabBar={(props) => <FloatingPillTabBar {...props} />}
+        tabBar={(props) => <FloatingPillTabBar {...props} {...dock} />}
         screenOptions={{
           headerStyle: { backgroundColor: palette.background },
           headerShadowVisible: false,

@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import React from 'react';
+import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { FloatingPillTabBar } from './FloatingPillTabBar';
+import { FloatingPillTabBar, type DockFill } from './FloatingPillTabBar';
 
 const mockOpenAddSheet = jest.fn();
 const mockOpenScanReceipt = jest.fn(async () => undefined);
-jest.mock('../capture/AddSheetProvider', () => ({ useAddSheet: () => ({ openAddSheet: mockOpenAddSheet, openScanReceipt: mockOpenScanReceipt, closeAddSheet: jest.fn() }) }));
-jest.mock('../insights/RoastButton', () => ({
-  RoastButton: () => {
-    const { Text: MockText } = jest.requireActual('react-native');
-    return <MockText>roast</MockText>;
-  },
-}));
+// What the root layout hands the dock.
+const FILL: DockFill = { roastButton: <Text>roast</Text>, onAdd: mockOpenAddSheet, onScanReceipt: mockOpenScanReceipt };
 
 const ROUTES = ['index', 'budgets', 'plan', 'inbox', 'ai-connector', 'fx', 'sync', 'rules', 'categories', 'loans', 'settings'];
 
@@ -37,7 +33,7 @@ function dock(current: string, prevent = false) {
     insets: { top: 0, bottom: 20, left: 0, right: 0 },
     descriptors: {},
   } as unknown as BottomTabBarProps;
-  render(<FloatingPillTabBar {...props} />);
+  render(<FloatingPillTabBar {...props} {...FILL} />);
   return navigation;
 }
 
@@ -102,12 +98,12 @@ describe('dock motion', () => {
 
   it('places the highlight under the active tab at once, then slides and squashes it to the next', () => {
     const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn() };
-    const tree = render(<FloatingPillTabBar {...dockProps('budgets', navigation)} />);
+    const tree = render(<FloatingPillTabBar {...dockProps('budgets', navigation)} {...FILL} />);
     fireEvent(screen.getByTestId('dock'), 'layout', { nativeEvent: { layout: { width: 310, height: 56 } } });
     act(() => jest.advanceTimersByTime(16));
     expect(highlight()).toEqual({ x: 100, scaleX: 1, scaleY: 1 });
 
-    tree.rerender(<FloatingPillTabBar {...dockProps('loans', navigation)} />);
+    tree.rerender(<FloatingPillTabBar {...dockProps('loans', navigation)} {...FILL} />);
     act(() => jest.advanceTimersByTime(60));
     const moving = highlight();
     expect(moving.x).toBeLessThan(100);

@@ -4,8 +4,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { useAddSheet } from '../capture/AddSheetProvider';
-import { RoastButton } from '../insights/RoastButton';
 import { activeSlot, ADD_LONG_PRESS_MS, DOCK_TABS, DOCKLESS_ROUTES, dockBottom, dockLook, PILL_INSET, ROAST_SLOT_BOTTOM, tabWidth } from './dockTabs';
 import { squashSpring, useSlidingHighlight, type SlideMotion } from './motion';
 import { useTheme } from './ThemePreference';
@@ -24,11 +22,17 @@ function PoppingGlyph({ pop, children }: { pop: SharedValue<number>; children: R
   return <Animated.View style={style}>{children}</Animated.View>;
 }
 
+/** What the root layout puts into the dock: the roast button shown on Home, and what the add button's tap and hold do. */
+export type DockFill = {
+  roastButton: React.ReactNode;
+  onAdd: () => void;
+  onScanReceipt: () => void | Promise<void>;
+};
+
 /** The floating dock: the three tabs in a pill with a sliding highlight, and the add button beside it. */
-export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarProps) {
+export function FloatingPillTabBar({ state, navigation, insets, roastButton, onAdd, onScanReceipt }: BottomTabBarProps & DockFill) {
   const palette = useTheme();
   const look = dockLook(palette);
-  const { openAddSheet, openScanReceipt } = useAddSheet();
   const currentRoute = state.routes[state.index]?.name ?? 'index';
   const slot = activeSlot(currentRoute);
   const [pillWidth, setPillWidth] = useState(0);
@@ -53,7 +57,7 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
     <View pointerEvents="box-none" style={[styles.row, { bottom: dockBottom(insets.bottom) }]}>
       {currentRoute === 'index' ? (
         <View pointerEvents="box-none" style={styles.roastSlot}>
-          <RoastButton />
+          {roastButton}
         </View>
       ) : null}
       <View
@@ -121,8 +125,8 @@ export function FloatingPillTabBar({ state, navigation, insets }: BottomTabBarPr
         accessibilityLabel="Add transaction"
         accessibilityHint="Tap to add transaction, long press to scan a receipt with OCR"
         delayLongPress={ADD_LONG_PRESS_MS}
-        onPress={() => openAddSheet()}
-        onLongPress={() => void openScanReceipt()}
+        onPress={() => onAdd()}
+        onLongPress={() => void onScanReceipt()}
         style={({ pressed }) => [
           styles.fab,
           {

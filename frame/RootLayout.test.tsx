@@ -4,16 +4,30 @@ import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 
 import { setKvBackend } from '../platform/kv';
+import type { DockFill } from './FloatingPillTabBar';
 import { RootLayout } from './RootLayout';
 
 // Only the root's own font loading is replaced; the icon font keeps the rest of the module.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('expo-image', () => ({ Image: { clearDiskCache: jest.fn(async () => true) } }));
+const mockDocks: DockFill[] = [];
 jest.mock('./AppTabs', () => ({
-  AppTabs: () => {
+  AppTabs: ({ dock }: { dock?: DockFill }) => {
     const { Text } = jest.requireActual('react-native');
-    return <Text>tabs</Text>;
+    if (dock) mockDocks.push(dock);
+    return (
+      <>
+        <Text>tabs</Text>
+        {dock?.roastButton}
+      </>
+    );
+  },
+}));
+jest.mock('../insights/RoastButton', () => ({
+  RoastButton: () => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>roast</Text>;
   },
 }));
 const mockEarlyReads: string[] = [];
@@ -22,7 +36,12 @@ jest.mock('../ledger/store', () => ({
   StoreProvider: ({ children }: { children: React.ReactNode }) => children,
   useStoreOptional: () => null,
 }));
-jest.mock('../capture/AddSheetProvider', () => ({ AddSheetProvider: ({ children }: { children: React.ReactNode }) => children }));
+const mockOpenAddSheet = jest.fn();
+const mockOpenScanReceipt = jest.fn(async () => undefined);
+jest.mock('../capture/screens/AddSheetProvider', () => ({
+  AddSheetProvider: ({ children }: { children: React.ReactNode }) => children,
+  useAddSheet: () => ({ openAddSheet: mockOpenAddSheet, openScanReceipt: mockOpenScanReceipt, closeAddSheet: jest.fn() }),
+}));
 
 const reads: string[] = [];
 beforeEach(() => {
@@ -55,5 +74,19 @@ describe('RootLayout', () => {
     expect(await screen.findByText('tabs')).toBeOnTheScreen();
     expect(SplashScreen.hide).toHaveBeenCalled();
     expect(reads).toEqual(expect.arrayContaining(['tovek.theme.v1', 'tovek.themePreset.v1', 'tovek.signatureTheme.v1', 'tovek.applock.v1']));
+  });
+
+  it("fills the dock: Home's roast button, the add sheet on a tap and the receipt scan on a hold", async () => {
+    mockDocks.length = 0;
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    render(<RootLayout />);
+    expect(await screen.findByText('roast')).toBeOnTheScreen();
+    const dock = mockDocks[mockDocks.length - 1];
+    dock.onAdd();
+    expect(mockOpenAddSheet).toHaveBeenCalledTimes(1);
+    expect(mockOpenScanReceipt).not.toHaveBeenCalled();
+    await dock.onScanReceipt();
+    expect(mockOpenScanReceipt).toHaveBeenCalledTimes(1);
+    expect(mockOpenAddSheet).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 
-import { AddSheetProvider } from '../capture/AddSheetProvider';
+import { AddSheetProvider, useAddSheet } from '../capture/screens/AddSheetProvider';
+import { RoastButton } from '../insights/RoastButton';
 import { readStoredDataEarly, StoreProvider } from '../ledger/store';
 import { APP_FONTS } from './appFonts';
 import { AppLockProvider } from './AppLock';
@@ -18,6 +19,12 @@ hideWebSplashOffRoute();
 
 function clearImageDiskCache(): void {
   Image.clearDiskCache().catch(() => undefined);
+}
+
+/** The tabs, whose dock opens the add sheet and shows Home's roast button: the one place the dock meets the areas. */
+function DockedTabs() {
+  const { openAddSheet, openScanReceipt } = useAddSheet();
+  return <AppTabs dock={{ roastButton: <RoastButton />, onAdd: openAddSheet, onScanReceipt: openScanReceipt }} />;
 }
 
 export function RootLayout() {
@@ -52,7 +59,7 @@ export function RootLayout() {
       <StoreProvider services={storeServices}>
         <AppLockProvider>
           <AddSheetProvider>
-            <AppTabs />
+            <DockedTabs />
           </AddSheetProvider>
         </AppLockProvider>
       </StoreProvider>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddSheetProvider } from '../capture/AddSheetProvider';
+import { AddSheetProvider } from '../capture/screens/AddSheetProvider';
 import { storedDataText } from '../ledger/dataFile';
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from '../ledger/records';
 import { StoreProvider } from '../ledger/store';

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { LayoutAnimation, Platform, ScrollView, UIManager, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAddSheet } from '../capture/AddSheetProvider';
+import { useAddSheet } from '../capture/screens/AddSheetProvider';
 import { CurrencyPickerSheet } from '../frame/CurrencyPickerSheet';
 import { roastButtonTop } from '../frame/dockTabs';
 import { EmptyHint } from '../frame/EmptyHint';
@@ -43,7 +43,7 @@ import { inboxPillText, inboxSubtitle } from './inboxEntry';
 import { InboxRow, TopBar } from './TopBar';
 import { TransactionDetailSheet } from './TransactionDetailSheet';
 import { TransactionsSection } from './TransactionsSection';
-import { useLogoFilesLoaded } from './useDocumentFile';
+import { useLogoFilesLoaded } from '../frame/useDocumentFile';
 import { editFormFor, EMPTY_ADD_FORM, EMPTY_EDIT_FORM, type AddWalletForm, type EditWalletForm } from './walletForm';
 import { StickyWalletsDock, WalletsSection, type WalletTile } from './WalletsSection';
 

@@ -18,7 +18,7 @@ import type { Account, ID, Transaction } from '../ledger/records';
 import { categoryEmoji, subcategoryEmoji } from '../ledger/referenceTables';
 import { amountText, detailDateText } from './feedText';
 import { HIDDEN_SHORT } from './hiddenAmounts';
-import { useDocumentFileUri } from './useDocumentFile';
+import { useDocumentFileUri } from '../frame/useDocumentFile';
 
 /** The detail's icon never falls back to the wallet's logo, unlike a feed row. */
 function detailLogo(tx: Transaction, baseCurrency: string) {

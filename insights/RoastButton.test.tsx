@@ -19,7 +19,7 @@ const mockOpenAddSheet = jest.fn();
 let mockData: AppData = emptyData();
 
 jest.mock('../ledger/store', () => ({ useStore: () => ({ data: mockData }) }));
-jest.mock('../capture/AddSheetProvider', () => ({ useAddSheet: () => ({ openAddSheet: mockOpenAddSheet }) }));
+jest.mock('../capture/screens/AddSheetProvider', () => ({ useAddSheet: () => ({ openAddSheet: mockOpenAddSheet }) }));
 jest.mock('../platform/haptics', () => ({ vibrate: (ms: number) => mockVibrate(ms) }));
 jest.mock('./ai/aiEngine', () => ({
   runRoast: (_data: unknown, mode: RoastMode, _now: Date, period: RoastPeriod) =>

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAddSheet } from '../capture/AddSheetProvider';
+import { useAddSheet } from '../capture/screens/AddSheetProvider';
 import { ROAST_BUTTON_SIZE } from '../frame/dockTabs';
 import { expressEye } from '../frame/eyeExpressions';
 import { openAfterSheetCloses } from '../frame/sheetHandOff';

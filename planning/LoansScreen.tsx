@@ -2,7 +2,7 @@ import React, { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAddSheet } from '../capture/AddSheetProvider';
+import { useAddSheet } from '../capture/screens/AddSheetProvider';
 import { Button } from '../frame/Button';
 import { Card } from '../frame/Card';
 import { MoneyText } from '../frame/MoneyText';

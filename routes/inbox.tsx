@@ -1,3 +1,3 @@
-import { InboxScreen } from '../capture/InboxScreen';
+import { InboxScreen } from '../capture/screens/InboxScreen';
 
 export default InboxScreen;

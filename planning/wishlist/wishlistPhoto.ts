@@ -1,4 +1,4 @@
-import { useDocumentFileUri } from '../../home/useDocumentFile';
+import { useDocumentFileUri } from '../../frame/useDocumentFile';
 import { newWishlistPhotoName, wishlistPhotoRef } from '../../ledger/savingsForms';
 import { copyIntoDocuments, FileNameTakenError } from '../../platform/files';
 

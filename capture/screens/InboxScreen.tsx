@@ -1,21 +1,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { EmptyHint } from '../frame/EmptyHint';
-import { resolveWalletLogoSource } from '../frame/logos';
-import { ensureGallery, explainSms } from '../frame/permissionExplainers';
-import { SectionTitle } from '../frame/SectionTitle';
-import { ThemedText } from '../frame/ThemedText';
-import { useTheme } from '../frame/ThemePreference';
-import { themedAlert, themedConfirm } from '../frame/alertQueue';
-import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
-import { activeAccounts } from '../ledger/balances';
-import type { CaptureInput } from '../ledger/captureTypes';
-import { errorMessage } from '../ledger/errors';
-import { uuid } from '../ledger/ids';
-import { emptyLoanDraft, loanIntentFrom } from '../ledger/loans';
-import type { Account, AppData, LoanDraft, PendingSuggestion } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import { EmptyHint } from '../../frame/EmptyHint';
+import { resolveWalletLogoSource } from '../../frame/logos';
+import { ensureGallery, explainSms } from '../../frame/permissionExplainers';
+import { SectionTitle } from '../../frame/SectionTitle';
+import { ThemedText } from '../../frame/ThemedText';
+import { useTheme } from '../../frame/ThemePreference';
+import { themedAlert, themedConfirm } from '../../frame/alertQueue';
+import { FontFamily, MaxContentWidth, Spacing } from '../../frame/tokens';
+import { activeAccounts } from '../../ledger/balances';
+import type { CaptureInput } from '../../ledger/captureTypes';
+import { errorMessage } from '../../ledger/errors';
+import { uuid } from '../../ledger/ids';
+import { emptyLoanDraft, loanIntentFrom } from '../../ledger/loans';
+import type { Account, AppData, LoanDraft, PendingSuggestion } from '../../ledger/records';
+import { useStore } from '../../ledger/store';
 import {
   drainNativeCapturedQueue,
   hasNativeCapture,
@@ -23,9 +23,9 @@ import {
   openNotificationAccessSettings,
   readRecentSmsMessages,
   syncAllowedNotificationApps,
-} from '../native/tovekCapture';
-import { copyIntoDocuments, FileNameTakenError } from '../platform/files';
-import { pickPhotos } from '../platform/imagePicker';
+} from '../../native/tovekCapture';
+import { copyIntoDocuments, FileNameTakenError } from '../../platform/files';
+import { pickPhotos } from '../../platform/imagePicker';
 import { AppsSheet, CaptureCard, NotificationExplainer } from './inbox/CaptureSetup';
 import type { NotificationAppChoice } from './inbox/captureChoices';
 import {
@@ -44,8 +44,8 @@ import {
 } from './inbox/inboxRules';
 import { LoanSheet, MatchReviewSheet, WalletPickerSheet } from './inbox/ReviewSheets';
 import { SuggestionCard } from './inbox/SuggestionCard';
-import { cleanPendingSuggestions } from './pendingClean';
-import { RECEIPT_NAME_TRIES } from './receiptScan';
+import { cleanPendingSuggestions } from '../pendingClean';
+import { RECEIPT_NAME_TRIES } from '../receiptScan';
 
 const RECEIPT_QUALITY = 0.85;
 const EMPTY_QUEUE_HINT =
@@ -66,7 +66,7 @@ async function saveReceiptFile(address: string): Promise<string> {
 
 async function recognize(address: string): Promise<string> {
   // Loaded on first use: the in-browser recognizer is large and most visits scan nothing.
-  const { recognizeReceiptText } = await import('./ocr');
+  const { recognizeReceiptText } = await import('../ocr');
   return recognizeReceiptText(address);
 }
 

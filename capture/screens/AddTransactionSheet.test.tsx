@@ -2,25 +2,25 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { storedDataText } from '../ledger/dataFile';
-import { emptyData, newAccount, newTransaction, type AppData, type Contact } from '../ledger/records';
-import * as figureIndex from '../ledger/figureIndex';
-import * as insights from '../ledger/insights';
-import { StoreProvider, useStore } from '../ledger/store';
-import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../ledger/storeCore';
+import { storedDataText } from '../../ledger/dataFile';
+import { emptyData, newAccount, newTransaction, type AppData, type Contact } from '../../ledger/records';
+import * as figureIndex from '../../ledger/figureIndex';
+import * as insights from '../../ledger/insights';
+import { StoreProvider, useStore } from '../../ledger/store';
+import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from '../../ledger/storeCore';
 import { AddSheetProvider, useAddSheet } from './AddSheetProvider';
-import { quietServices } from '../test/storeServices';
+import { quietServices } from '../../test/storeServices';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('./ocr', () => ({ recognizeReceiptDetailed: jest.fn() }));
-jest.mock('../platform/imagePicker', () => ({ takePhoto: jest.fn(), pickPhoto: jest.fn(), PHOTO_QUALITY: 0.95 }));
-jest.mock('../platform/files', () => ({
+jest.mock('../ocr', () => ({ recognizeReceiptDetailed: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ takePhoto: jest.fn(), pickPhoto: jest.fn(), PHOTO_QUALITY: 0.95 }));
+jest.mock('../../platform/files', () => ({
   copyIntoDocuments: jest.fn(async () => undefined),
   documentFileUri: jest.fn(async () => null),
   documentFileUriSync: jest.fn(() => null),
 }));
-jest.mock('../platform/location', () => ({ lastKnownPosition: jest.fn(), currentPosition: jest.fn() }));
-jest.mock('../platform/permissions', () => ({
+jest.mock('../../platform/location', () => ({ lastKnownPosition: jest.fn(), currentPosition: jest.fn() }));
+jest.mock('../../platform/permissions', () => ({
   locationGranted: jest.fn(async () => true),
   cameraPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestCameraPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -31,9 +31,9 @@ jest.mock('../platform/permissions', () => ({
 }));
 
 /* eslint-disable import/first -- the mocked modules are read after jest.mock has replaced them */
-import { recognizeReceiptDetailed } from './ocr';
-import { takePhoto } from '../platform/imagePicker';
-import { lastKnownPosition } from '../platform/location';
+import { recognizeReceiptDetailed } from '../ocr';
+import { takePhoto } from '../../platform/imagePicker';
+import { lastKnownPosition } from '../../platform/location';
 /* eslint-enable import/first */
 
 const mockedRecognize = recognizeReceiptDetailed as jest.MockedFunction<typeof recognizeReceiptDetailed>;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../../frame/tokens';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../../frame/tokens';
 import { SectionLabel } from './SectionLabel';
 
 export interface DateRowProps {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LogoTile } from '../../frame/LogoTile';
-import { resolveSubcategoryLogoSource } from '../../frame/logos';
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
-import type { Contact, Transaction, TransactionType } from '../../ledger/records';
-import { amountText } from '../calc';
+import { LogoTile } from '../../../frame/LogoTile';
+import { resolveSubcategoryLogoSource } from '../../../frame/logos';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing, withAlpha } from '../../../frame/tokens';
+import type { Contact, Transaction, TransactionType } from '../../../ledger/records';
+import { amountText } from '../../calc';
 import { ContactRows } from './ContactRows';
 import { SectionLabel } from './SectionLabel';
 

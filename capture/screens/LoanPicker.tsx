@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { ChipRow } from '../frame/ChipRow';
-import { ThemedText } from '../frame/ThemedText';
-import { useTheme } from '../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../frame/tokens';
-import { fmtCurrency, fmtShortDate } from '../ledger/format';
-import { debtRemaining } from '../ledger/insights';
-import { newLoanKind } from '../ledger/loans';
-import { sanitizeNumericInput } from '../ledger/money';
-import { LOAN_DUE_CHOICES, type AppData, type Debt, type LoanDraft, type LoanDue, type TransactionType } from '../ledger/records';
-import { offeredLoans, showsInterest } from './loanOffer';
+import { ChipRow } from '../../frame/ChipRow';
+import { ThemedText } from '../../frame/ThemedText';
+import { useTheme } from '../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../frame/tokens';
+import { fmtCurrency, fmtShortDate } from '../../ledger/format';
+import { debtRemaining } from '../../ledger/insights';
+import { newLoanKind } from '../../ledger/loans';
+import { sanitizeNumericInput } from '../../ledger/money';
+import { LOAN_DUE_CHOICES, type AppData, type Debt, type LoanDraft, type LoanDue, type TransactionType } from '../../ledger/records';
+import { offeredLoans, showsInterest } from '../loanOffer';
 
 export interface LoanPickerProps {
   data: AppData;

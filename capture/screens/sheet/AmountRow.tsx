@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currencyFlag } from '../../frame/currencyFlags';
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../../frame/tokens';
-import type { TransactionType } from '../../ledger/records';
+import { currencyFlag } from '../../../frame/currencyFlags';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../../frame/tokens';
+import type { TransactionType } from '../../../ledger/records';
 import { fitAmountText } from '../amountFit';
-import { localeAmount } from '../transactionForm';
+import { localeAmount } from '../../transactionForm';
 import { SectionLabel } from './SectionLabel';
 
 export interface AmountRowProps {

@@ -2,18 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../frame/Button';
-import { Card } from '../../frame/Card';
-import { CategoryBadge } from '../../frame/CategoryBadge';
-import type { LogoSource } from '../../frame/logoResolve';
-import { LogoTile } from '../../frame/LogoTile';
-import { MoneyText } from '../../frame/MoneyText';
-import { ThemedText } from '../../frame/ThemedText';
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
-import { walletTypeIcon } from '../../frame/walletTypeIcon';
-import type { Account, PendingSuggestion } from '../../ledger/records';
-import { categoryEmoji } from '../../ledger/referenceTables';
+import { Button } from '../../../frame/Button';
+import { Card } from '../../../frame/Card';
+import { CategoryBadge } from '../../../frame/CategoryBadge';
+import type { LogoSource } from '../../../frame/logoResolve';
+import { LogoTile } from '../../../frame/LogoTile';
+import { MoneyText } from '../../../frame/MoneyText';
+import { ThemedText } from '../../../frame/ThemedText';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing, withAlpha } from '../../../frame/tokens';
+import { walletTypeIcon } from '../../../frame/walletTypeIcon';
+import type { Account, PendingSuggestion } from '../../../ledger/records';
+import { categoryEmoji } from '../../../ledger/referenceTables';
 import { drawnDetailLine, signedAmountText } from './inboxRules';
 
 export interface SuggestionCardProps {

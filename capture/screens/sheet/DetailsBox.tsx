@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { Field } from '../../frame/Field';
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../../frame/tokens';
-import { sanitizeNumericInput } from '../../ledger/money';
-import type { Split, TransactionType } from '../../ledger/records';
-import { categoryEmoji } from '../../ledger/referenceTables';
-import { documentFileUri } from '../../platform/files';
-import { remainderMessage, splitAmountFromText } from '../transactionForm';
+import { Field } from '../../../frame/Field';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../../frame/tokens';
+import { sanitizeNumericInput } from '../../../ledger/money';
+import type { Split, TransactionType } from '../../../ledger/records';
+import { categoryEmoji } from '../../../ledger/referenceTables';
+import { documentFileUri } from '../../../platform/files';
+import { remainderMessage, splitAmountFromText } from '../../transactionForm';
 
 export interface DetailsBoxProps {
   type: TransactionType;

@@ -1,11 +1,11 @@
 // What the Capture Inbox decides without drawing anything: the texts of its status line and cards, the rules it
 // writes and the allow-list it hands the capture module.
 
-import { uuid } from '../../ledger/ids';
-import { MINUS_SIGN, fmtNumber, fmtShortDate } from '../../ledger/format';
-import { currencySymbol } from '../../ledger/referenceTables';
-import { newAccount, type Account, type AppData, type AppWalletRule, type TransactionType } from '../../ledger/records';
-import type { BatchCounts, CaptureInput } from '../../ledger/captureTypes';
+import { uuid } from '../../../ledger/ids';
+import { MINUS_SIGN, fmtNumber, fmtShortDate } from '../../../ledger/format';
+import { currencySymbol } from '../../../ledger/referenceTables';
+import { newAccount, type Account, type AppData, type AppWalletRule, type TransactionType } from '../../../ledger/records';
+import type { BatchCounts, CaptureInput } from '../../../ledger/captureTypes';
 import { NOTIFICATION_APP_CHOICES } from './captureChoices';
 
 export const SMS_RULE_PREFIX = 'sms:';

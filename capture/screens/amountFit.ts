@@ -1,4 +1,4 @@
-import { fontSizeForLength } from '../frame/fitText';
+import { fontSizeForLength } from '../../frame/fitText';
 
 // The amount box keeps what the keypad typed on one line: the text shrinks with its length down to a floor, and
 // past the floor only its end shows, where the user is typing.

@@ -2,29 +2,29 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
-import { themedAlert, themedConfirm } from '../frame/alertQueue';
-import { ensureGallery, useCameraAccess } from '../frame/permissionExplainers';
-import { openAfterSheetCloses } from '../frame/sheetHandOff';
-import { useThemedDialog } from '../frame/ThemedDialog';
-import { frequentPayees, recentLike } from '../ledger/insights';
-import type { AppData, Transaction, TransactionType } from '../ledger/records';
-import { SERVICE_SUBCATEGORY_CATEGORIES } from '../ledger/referenceTables';
-import { newRule, ruleSuggestion } from '../ledger/rules';
-import { useStore } from '../ledger/store';
-import { UNREADABLE_REFUSAL } from '../ledger/storeCore';
-import { copyIntoDocuments } from '../platform/files';
-import { pickPhoto, takePhoto } from '../platform/imagePicker';
-import { currentPosition, lastKnownPosition } from '../platform/location';
-import { locationGranted } from '../platform/permissions';
-import { applyKeypadKey, type KeypadKey } from './calc';
-import { addCustomCategory, addOptions, optionNamesFrom, removeCustomCategory, removeOption } from './categoryEdits';
-import { matchContacts } from './contactMatch';
-import { googleNearestPlaceName } from './nearbyPlace';
-import { recognizeReceiptDetailed } from './ocr';
-import { applyPastedText } from './pasteFill';
-import { startPlaceFill, type PlaceFillDeps } from './placeFill';
-import { lastLocationForPayee, nearestKnownPlaceName } from './places';
-import { applyReceiptScan, scanReceipt, SCANNING_STATUS, type ReceiptDeps } from './receiptScan';
+import { themedAlert, themedConfirm } from '../../frame/alertQueue';
+import { ensureGallery, useCameraAccess } from '../../frame/permissionExplainers';
+import { openAfterSheetCloses } from '../../frame/sheetHandOff';
+import { useThemedDialog } from '../../frame/ThemedDialog';
+import { frequentPayees, recentLike } from '../../ledger/insights';
+import type { AppData, Transaction, TransactionType } from '../../ledger/records';
+import { SERVICE_SUBCATEGORY_CATEGORIES } from '../../ledger/referenceTables';
+import { newRule, ruleSuggestion } from '../../ledger/rules';
+import { useStore } from '../../ledger/store';
+import { UNREADABLE_REFUSAL } from '../../ledger/storeCore';
+import { copyIntoDocuments } from '../../platform/files';
+import { pickPhoto, takePhoto } from '../../platform/imagePicker';
+import { currentPosition, lastKnownPosition } from '../../platform/location';
+import { locationGranted } from '../../platform/permissions';
+import { applyKeypadKey, type KeypadKey } from '../calc';
+import { addCustomCategory, addOptions, optionNamesFrom, removeCustomCategory, removeOption } from '../categoryEdits';
+import { matchContacts } from '../contactMatch';
+import { googleNearestPlaceName } from '../nearbyPlace';
+import { recognizeReceiptDetailed } from '../ocr';
+import { applyPastedText } from '../pasteFill';
+import { startPlaceFill, type PlaceFillDeps } from '../placeFill';
+import { lastLocationForPayee, nearestKnownPlaceName } from '../places';
+import { applyReceiptScan, scanReceipt, SCANNING_STATUS, type ReceiptDeps } from '../receiptScan';
 import type { SubSheet } from './sheet/SubSheets';
 import {
   addUnique,
@@ -42,7 +42,7 @@ import {
   switchType,
   tagFromInput,
   type TransactionForm,
-} from './transactionForm';
+} from '../transactionForm';
 
 const NOT_SAVED_TITLE = 'Not saved';
 const NOT_DELETED_TITLE = 'Not deleted';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
-import type { Contact } from '../../ledger/records';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing, withAlpha } from '../../../frame/tokens';
+import type { Contact } from '../../../ledger/records';
 import { ContactRows } from './ContactRows';
 import { SectionLabel } from './SectionLabel';
 

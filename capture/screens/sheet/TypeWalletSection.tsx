@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LogoTile } from '../../frame/LogoTile';
-import { resolveWalletLogoSource } from '../../frame/logos';
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../../frame/tokens';
-import { walletTypeIcon } from '../../frame/walletTypeIcon';
-import type { Account, TextMap, TransactionType } from '../../ledger/records';
+import { LogoTile } from '../../../frame/LogoTile';
+import { resolveWalletLogoSource } from '../../../frame/logos';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../../frame/tokens';
+import { walletTypeIcon } from '../../../frame/walletTypeIcon';
+import type { Account, TextMap, TransactionType } from '../../../ledger/records';
 import { SectionLabel } from './SectionLabel';
 
 const TYPE_PILLS: readonly { type: TransactionType; label: string }[] = [

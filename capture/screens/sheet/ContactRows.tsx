@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../../frame/tokens';
-import type { Contact } from '../../ledger/records';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../../frame/tokens';
+import type { Contact } from '../../../ledger/records';
 
 /** Matching saved contacts under an input: name, and the e-mail or else the phone at the right. */
 export function ContactRows({ contacts, onPick }: { contacts: readonly Contact[]; onPick: (contact: Contact) => void }) {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing } from '../../frame/tokens';
-import { KEYPAD_ROWS, OPERATOR_KEYS, QUICK_AMOUNTS, type KeypadKey } from '../calc';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing } from '../../../frame/tokens';
+import { KEYPAD_ROWS, OPERATOR_KEYS, QUICK_AMOUNTS, type KeypadKey } from '../../calc';
 
 export interface KeypadProps {
   saveEnabled: boolean;

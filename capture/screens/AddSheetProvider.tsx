@@ -1,9 +1,9 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { useCameraAccess } from '../frame/permissionExplainers';
-import { ThemedAlertHost } from '../frame/ThemedAlertHost';
-import { E2E_BUILD } from '../platform/config';
-import { takePhoto } from '../platform/imagePicker';
+import { useCameraAccess } from '../../frame/permissionExplainers';
+import { ThemedAlertHost } from '../../frame/ThemedAlertHost';
+import { E2E_BUILD } from '../../platform/config';
+import { takePhoto } from '../../platform/imagePicker';
 import { AddTransactionSheet } from './AddTransactionSheet';
 
 export interface AddSheetApi {

@@ -2,19 +2,19 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { IngestMessages } from '../ledger/captureTypes';
-import { storedDataText } from '../ledger/dataFile';
-import { emptyData, newAccount, type AppData } from '../ledger/records';
-import { StoreProvider } from '../ledger/store';
-import { DRAIN_WARNING, LedgerStore, storedDataCodec } from '../ledger/storeCore';
-import type { CapturedItem } from '../native/captureBridge';
-import { quietServices } from '../test/storeServices';
-import { ingestMessages } from './ingest';
+import type { IngestMessages } from '../../ledger/captureTypes';
+import { storedDataText } from '../../ledger/dataFile';
+import { emptyData, newAccount, type AppData } from '../../ledger/records';
+import { StoreProvider } from '../../ledger/store';
+import { DRAIN_WARNING, LedgerStore, storedDataCodec } from '../../ledger/storeCore';
+import type { CapturedItem } from '../../native/captureBridge';
+import { quietServices } from '../../test/storeServices';
+import { ingestMessages } from '../ingest';
 import { InboxScreen } from './InboxScreen';
 
 const mockQueue: CapturedItem[] = [];
 const mockDrained = jest.fn();
-jest.mock('../native/tovekCapture', () => ({
+jest.mock('../../native/tovekCapture', () => ({
   hasNativeCapture: true,
   isNotificationAccessEnabled: async () => true,
   openNotificationAccessSettings: async () => {},

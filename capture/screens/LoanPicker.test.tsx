@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { emptyLoanDraft, loanIntentFrom } from '../ledger/loans';
-import { emptyData, type AppData, type Debt, type LoanDraft, type TransactionType } from '../ledger/records';
+import { emptyLoanDraft, loanIntentFrom } from '../../ledger/loans';
+import { emptyData, type AppData, type Debt, type LoanDraft, type TransactionType } from '../../ledger/records';
 import { LoanPicker } from './LoanPicker';
-import { offeredLoans } from './loanOffer';
-import { debtFixture } from '../test/fixtures';
+import { offeredLoans } from '../loanOffer';
+import { debtFixture } from '../../test/fixtures';
 
 function debt(fields: Partial<Debt>): Debt {
   return debtFixture({ id: 'D-1', counterparty: 'Kwame', kind: 'I Owe', title: '', principal: 500, ...fields });

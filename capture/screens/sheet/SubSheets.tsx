@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '../../frame/BottomSheet';
-import { Button } from '../../frame/Button';
-import { Field } from '../../frame/Field';
-import { LogoTile } from '../../frame/LogoTile';
-import { resolveWalletLogoSource } from '../../frame/logos';
-import { useTheme } from '../../frame/ThemePreference';
-import { categoryTint, FontFamily, Spacing, withAlpha } from '../../frame/tokens';
-import { walletTypeIcon } from '../../frame/walletTypeIcon';
-import type { Account, TextMap } from '../../ledger/records';
-import { categoryEmoji } from '../../ledger/referenceTables';
+import { BottomSheet } from '../../../frame/BottomSheet';
+import { Button } from '../../../frame/Button';
+import { Field } from '../../../frame/Field';
+import { LogoTile } from '../../../frame/LogoTile';
+import { resolveWalletLogoSource } from '../../../frame/logos';
+import { useTheme } from '../../../frame/ThemePreference';
+import { categoryTint, FontFamily, Spacing, withAlpha } from '../../../frame/tokens';
+import { walletTypeIcon } from '../../../frame/walletTypeIcon';
+import type { Account, TextMap } from '../../../ledger/records';
+import { categoryEmoji } from '../../../ledger/referenceTables';
 
 export type SubSheet = 'currency' | 'wallet' | 'transfer' | 'category' | 'addCategory' | 'addVendor' | 'paste';
 

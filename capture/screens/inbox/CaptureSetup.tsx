@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { BottomSheet } from '../../frame/BottomSheet';
-import { Button } from '../../frame/Button';
-import { Card } from '../../frame/Card';
-import { Field } from '../../frame/Field';
-import { resolveWalletLogoSource } from '../../frame/logos';
-import { LogoTile } from '../../frame/LogoTile';
-import { ThemedText } from '../../frame/ThemedText';
-import { useTheme } from '../../frame/ThemePreference';
-import { Radius, Spacing, withAlpha } from '../../frame/tokens';
-import type { AppData, AppWalletRule } from '../../ledger/records';
+import { BottomSheet } from '../../../frame/BottomSheet';
+import { Button } from '../../../frame/Button';
+import { Card } from '../../../frame/Card';
+import { Field } from '../../../frame/Field';
+import { resolveWalletLogoSource } from '../../../frame/logos';
+import { LogoTile } from '../../../frame/LogoTile';
+import { ThemedText } from '../../../frame/ThemedText';
+import { useTheme } from '../../../frame/ThemePreference';
+import { Radius, Spacing, withAlpha } from '../../../frame/tokens';
+import type { AppData, AppWalletRule } from '../../../ledger/records';
 import { NOTIFICATION_APP_CHOICES, SMS_APP_PACKAGE, SMS_FILTER_PRESETS, type NotificationAppChoice } from './captureChoices';
 import { isSmsRule, SMS_RULE_PREFIX } from './inboxRules';
 

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LogoTile } from '../../frame/LogoTile';
-import { resolveSubcategoryLogoSource } from '../../frame/logos';
-import { useTheme } from '../../frame/ThemePreference';
-import { categoryTint, FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
-import { categoryEmoji, subcategoryEmoji } from '../../ledger/referenceTables';
+import { LogoTile } from '../../../frame/LogoTile';
+import { resolveSubcategoryLogoSource } from '../../../frame/logos';
+import { useTheme } from '../../../frame/ThemePreference';
+import { categoryTint, FontFamily, Radius, Spacing, withAlpha } from '../../../frame/tokens';
+import { categoryEmoji, subcategoryEmoji } from '../../../ledger/referenceTables';
 import { SectionLabel } from './SectionLabel';
 
 export interface CategorySectionProps {

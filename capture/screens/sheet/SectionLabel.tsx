@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily } from '../../frame/tokens';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily } from '../../../frame/tokens';
 
 /** The small upper label over each block of the sheet; `required` adds the asterisk in the expense colour. */
 export function SectionLabel({ children, required }: { children: string; required?: boolean }) {

@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../../frame/BottomSheet';
-import { Button } from '../../frame/Button';
-import { Card } from '../../frame/Card';
-import { Field } from '../../frame/Field';
-import { resolveWalletLogoSource } from '../../frame/logos';
-import { MoneyText } from '../../frame/MoneyText';
-import { ThemedText } from '../../frame/ThemedText';
-import { useTheme } from '../../frame/ThemePreference';
-import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
-import { WalletCard } from '../../frame/WalletCard';
-import { activeAccounts, balance } from '../../ledger/balances';
-import { fmtCurrency } from '../../ledger/format';
-import type { Account, AppData, LoanDraft, PendingSuggestion, Transaction } from '../../ledger/records';
+import { BottomSheet } from '../../../frame/BottomSheet';
+import { Button } from '../../../frame/Button';
+import { Card } from '../../../frame/Card';
+import { Field } from '../../../frame/Field';
+import { resolveWalletLogoSource } from '../../../frame/logos';
+import { MoneyText } from '../../../frame/MoneyText';
+import { ThemedText } from '../../../frame/ThemedText';
+import { useTheme } from '../../../frame/ThemePreference';
+import { FontFamily, Radius, Spacing, withAlpha } from '../../../frame/tokens';
+import { WalletCard } from '../../../frame/WalletCard';
+import { activeAccounts, balance } from '../../../ledger/balances';
+import { fmtCurrency } from '../../../ledger/format';
+import type { Account, AppData, LoanDraft, PendingSuggestion, Transaction } from '../../../ledger/records';
 import { LoanPicker } from '../LoanPicker';
 import { cardDetailLine, signedAmountText, suggestionDateText } from './inboxRules';
 
