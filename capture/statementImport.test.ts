@@ -2,11 +2,12 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { newTransaction, type Transaction } from '../ledger/records';
+import { emptyData, newTransaction, type Transaction } from '../ledger/records';
 import { newRule } from '../ledger/rules';
 import { forEachZone } from '../test/zones';
 import {
   buildStatementTransactions,
+  importStatementRows,
   parseBankStatementCSV,
   readStatementDate,
   STATEMENT_NOTE,
@@ -241,6 +242,29 @@ describe('parseBankStatementCSV header and columns', () => {
         return rows.every((row) => row.amount > 0 && !Number.isNaN(Date.parse(row.date)));
       }),
     );
+  });
+});
+
+describe('importStatementRows', () => {
+  const row = (payee: string): StatementRow => ({ date: '2024-04-12T12:00:00.000Z', payee, amount: 5, type: 'Expense', note: STATEMENT_NOTE });
+
+  it('puts the new rows in front, filed by the data set’s rules, and leaves a file already kept as it was', () => {
+    const stored = { ...emptyData(), rules: [newRule({ contains: 'shell', category: 'Transport' })] };
+    stored.transactions = [newTransaction({ id: 'old', date: '2024-04-01T08:30:00.000Z', payee: 'Earlier' })];
+    const copy = { ...stored };
+    const built = importStatementRows(copy, [row('Shell Osu'), row('Trotro')], 'absa', 'GHS');
+    expect(copy.transactions.map((tx) => [tx.payee, tx.category])).toEqual([
+      ['Shell Osu', 'Transport'],
+      ['Trotro', 'Uncategorized'],
+      ['Earlier', 'Other'],
+    ]);
+    expect(built.added).toEqual(copy.transactions.slice(0, 2));
+    expect(stored.transactions).toHaveLength(1);
+
+    const list = copy.transactions;
+    const again = importStatementRows(copy, [row('Trotro')], 'absa', 'GHS');
+    expect(again).toMatchObject({ added: [], skippedDuplicates: 1 });
+    expect(copy.transactions).toBe(list);
   });
 });
 

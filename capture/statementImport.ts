@@ -8,7 +8,7 @@ import Papa from 'papaparse';
 
 import { instantOfDateText } from '../ledger/dataFile';
 import { roundCents, toCents } from '../ledger/money';
-import { newTransaction, type CurrencyCode, type ID, type Rule, type Transaction } from '../ledger/records';
+import { newTransaction, type AppData, type CurrencyCode, type ID, type Rule, type Transaction } from '../ledger/records';
 import { matchRule } from '../ledger/rules';
 
 export interface StatementRow {
@@ -388,4 +388,11 @@ export function buildStatementTransactions(
     );
   }
   return { added, skippedDuplicates };
+}
+
+/** Adds the statement's new transactions in front of the kept ones, filed by the data set's rules. */
+export function importStatementRows(copy: AppData, rows: readonly StatementRow[], accountID: ID | null, currency: CurrencyCode): StatementImportResult {
+  const built = buildStatementTransactions(rows, copy.transactions, accountID, currency, copy.rules);
+  if (built.added.length > 0) copy.transactions = [...built.added, ...copy.transactions];
+  return built;
 }

@@ -5,23 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import { themedAlert } from '../frame/alertQueue';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing, withAlpha } from '../frame/tokens';
-import { gapAdjustment, walletsWithGaps, type WalletGap } from '../ledger/balances';
-import { orderNewestFirst } from '../ledger/merge';
-import { newTransaction, type AppData } from '../ledger/records';
+import { walletsWithGaps, type WalletGap } from '../ledger/balances';
 import { useStore } from '../ledger/store';
+import { addGapAdjustment, markGapReviewed } from '../ledger/walletChanges';
 import { adjustmentLabel, gapAlertMessage, gapAlertTitle, gapRowText } from './balanceCheckText';
-
-/** The adjustment goes in front, then the list is put in date order again, nothing else. */
-export function addGapAdjustment(copy: AppData, { account, cp }: WalletGap): void {
-  const adjustment = newTransaction(gapAdjustment(account, cp));
-  copy.transactions = orderNewestFirst([adjustment, ...copy.transactions], (tx) => tx.date);
-}
-
-/** Marks the checkpoint as looked at on the stored wallet of that id, when there still is one. */
-export function markGapReviewed(copy: AppData, { account, cp }: WalletGap): void {
-  // A new record rather than a change in place, so the data value the screens drew from stays as it was.
-  copy.accounts = copy.accounts.map((stored) => (stored.id === account.id ? { ...stored, reviewedCheckpointID: cp.txID } : stored));
-}
 
 /** One row per wallet whose last SMS balance disagrees with the ledger. */
 export function BalanceCheckBanner() {

@@ -1,5 +1,5 @@
 import { forEachZone } from '../test/zones';
-import { activePoliciesLine, daysToRenewal, nextRenewalDate, policyCardTexts, premiumPosting } from './insurance';
+import { activePoliciesLine, daysToRenewal, nextRenewalDate, policyCardTexts, premiumPosting, setPolicyRenewal } from './insurance';
 import { emptyData, newAccount, type AppData, type InsurancePolicy } from './records';
 
 const NOW = new Date('2026-03-10T09:00:00.000Z');
@@ -54,6 +54,19 @@ describe('the renewal step', () => {
     expect(nextRenewalDate(policy({ renewalDate: null, frequency: 'Weekly' }), NOW)).toBe('2026-03-17T09:00:00.000Z');
     expect(nextRenewalDate(policy({ renewalDate: 'soon', frequency: 'Weekly' }), NOW)).toBe('2026-03-17T09:00:00.000Z');
     expect(nextRenewalDate(policy({ renewalDate: '2020-01-10T00:00:00.000Z', frequency: 'Yearly' }), NOW)).toBe('2021-01-10T00:00:00.000Z');
+  });
+});
+
+describe('moving a renewal', () => {
+  it('moves only that policy and leaves the stored list as it was', () => {
+    const stored = { ...data(), insurancePolicies: [policy(), policy({ id: 'Q' })] };
+    const copy = { ...stored };
+    setPolicyRenewal(copy, 'P', '2026-07-30T00:00:00.000Z');
+    expect(copy.insurancePolicies.map((item) => [item.id, item.renewalDate])).toEqual([
+      ['P', '2026-07-30T00:00:00.000Z'],
+      ['Q', '2026-06-30T00:00:00.000Z'],
+    ]);
+    expect(stored.insurancePolicies[0].renewalDate).toBe('2026-06-30T00:00:00.000Z');
   });
 });
 

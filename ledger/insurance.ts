@@ -1,7 +1,7 @@
 import { activeAccounts } from './balances';
 import { addMonths } from './dates';
 import { fmtCurrency, fmtShortDate } from './format';
-import type { AppData, DateText, InsurancePolicy, Transaction } from './records';
+import type { AppData, DateText, ID, InsurancePolicy, Transaction } from './records';
 
 // The Insurance tab: what a policy card shows, and what "Pay & renew" posts and where it moves the renewal.
 
@@ -19,6 +19,11 @@ function stepRenewal(from: Date, frequency: string): Date {
   const next = new Date(from.getTime());
   next.setDate(next.getDate() + (frequency === 'Bi-weekly' ? 14 : 7));
   return next;
+}
+
+/** Moves the policy's renewal to the given date; the date is fixed by the caller, so a replayed change moves it the same. */
+export function setPolicyRenewal(copy: AppData, policyID: ID, renewalDate: DateText): void {
+  copy.insurancePolicies = (copy.insurancePolicies ?? []).map((item) => (item.id === policyID ? { ...item, renewalDate } : item));
 }
 
 /** The renewal date after one payment: a step from the stored date, or from now when there is none. */

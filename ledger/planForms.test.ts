@@ -1,24 +1,31 @@
 import { debtFixture } from '../test/fixtures';
+import { buildGoal, buildWish, goalFormFor, wishFormFor } from './savingsForms';
+import { newSusuPot } from './susu';
 import {
   billFormFor,
   billingChips,
+  addBudget,
   buildDebt,
   buildPolicy,
   buildRecurring,
   debtFormEstimate,
   debtFormFor,
+  deletePlanRecord,
   existingBudget,
   policyFormFor,
   readTermMonths,
   readTypedAmount,
   readTypedDate,
   removeRecord,
+  storePlanRecord,
   upsertRecord,
   type BillForm,
   type DebtForm,
+  type PlanListKey,
+  type PlanRecords,
 } from './planForms';
 import { budgetRowTexts, debtRowTexts, recurringRowTexts } from './planRows';
-import { emptyData, newAccount, newBudget, type AppData, type InsurancePolicy } from './records';
+import { emptyData, newAccount, newBudget, newTransaction, type AppData, type InsurancePolicy } from './records';
 
 const NOW = new Date('2026-03-20T09:30:00.000Z');
 
@@ -88,6 +95,62 @@ describe('records in their lists', () => {
     const budgets = [newBudget({ id: 'x', category: 'Bills', subcategory: 'ECG' })];
     expect(existingBudget(budgets, ' bills', 'ecg ')?.id).toBe('x');
     expect(existingBudget(budgets, 'Bills', '')).toBeNull();
+  });
+});
+
+describe('a Plan sheet keeping and taking away its record', () => {
+  const named: { [K in PlanListKey]: (set: AppData, id: string, name: string) => PlanRecords[K] } = {
+    recurring: (set, id, name) => buildRecurring(set, { ...billFormFor(set, null, NOW), name, amountText: '5' }, id, NOW)!,
+    insurancePolicies: (set, id, name) => buildPolicy(set, { ...policyFormFor(set, null), name }, null, id)!,
+    goals: (set, id, name) => buildGoal(set, { ...goalFormFor(set, null), name, targetText: '100' }, null, id)!,
+    wishlist: (set, id, name) => buildWish(set, { ...wishFormFor(null), name }, null, id)!,
+    debts: (_set, id, name) => debtFixture({ id, title: name }),
+    susuPots: (_set, id, name) => newSusuPot({ id, name }),
+  };
+  const KEYS = Object.keys(named) as PlanListKey[];
+  const names = (set: AppData, key: PlanListKey) => set[key].map((record) => ('name' in record && record.name) || ('title' in record ? record.title : ''));
+
+  /** A data set whose list `key` holds "Old" then "Kept", as the store hands it: a shallow copy. */
+  function withTwo<K extends PlanListKey>(key: K): { stored: AppData; copy: AppData } {
+    const stored = data();
+    const lists = stored as unknown as Record<PlanListKey, unknown[]>;
+    lists[key] = [named[key](stored, 'P1', 'Old'), named[key](stored, 'P2', 'Kept')];
+    return { stored, copy: { ...stored } };
+  }
+
+  it.each(KEYS)('%s: an edit stays where it stood, a new record goes first, the stored list is left alone', (key) => {
+    const { stored, copy } = withTwo(key);
+    storePlanRecord(copy, key, named[key](copy, 'P1', 'Edited'));
+    expect(names(copy, key)).toEqual(['Edited', 'Kept']);
+    storePlanRecord(copy, key, named[key](copy, 'P3', 'New'));
+    expect(names(copy, key)).toEqual(['New', 'Edited', 'Kept']);
+    expect(names(stored, key)).toEqual(['Old', 'Kept']);
+  });
+
+  it.each(KEYS.filter((key) => key !== 'susuPots'))('%s: a delete removes the record and tombstones its id once', (key) => {
+    const { copy } = withTwo(key);
+    deletePlanRecord(copy, key, 'P1');
+    deletePlanRecord(copy, key, 'P1');
+    expect(names(copy, key)).toEqual(['Kept']);
+    expect(copy.deletedIDs).toEqual(['P1']);
+  });
+
+  it('a deleted debt lets go of its linked payment, and a Susu pot is archived with its entries, not removed', () => {
+    const { copy } = withTwo('debts');
+    copy.transactions = [newTransaction({ id: 'T1', loan: { debtID: 'P1', role: 'repay' } })];
+    deletePlanRecord(copy, 'debts', 'P1');
+    expect(copy.transactions[0].loan).toBeUndefined();
+
+    const pots = withTwo('susuPots').copy;
+    deletePlanRecord(pots, 'susuPots', 'P1');
+    expect(pots.susuPots.map((pot) => [pot.id, pot.archived])).toEqual([['P1', true], ['P2', false]]);
+    expect(pots.deletedIDs).toEqual([]);
+  });
+
+  it('a new budget goes before the older ones', () => {
+    const copy = { ...data(), budgets: [newBudget({ id: 'old' })] };
+    addBudget(copy, newBudget({ id: 'new' }));
+    expect(copy.budgets.map((budget) => budget.id)).toEqual(['new', 'old']);
   });
 });
 

@@ -2,10 +2,27 @@ import { activeAccounts } from './balances';
 import { budgetKey } from './budgetSpend';
 import { readDateValue } from './dateText';
 import { debtRemaining, monthlyEMI, recurringWalletCurrency } from './insights';
+import { deleteDebt } from './loans';
 import { atMost } from './money';
-import type { AppData, Budget, DateText, Debt, DebtKind, Frequency, ID, InsurancePolicy, InsuranceKind, Recurring, Reference } from './records';
+import type {
+  AppData,
+  Budget,
+  DateText,
+  Debt,
+  DebtKind,
+  Frequency,
+  Goal,
+  ID,
+  InsurancePolicy,
+  InsuranceKind,
+  Recurring,
+  Reference,
+  SusuPot,
+  WishlistItem,
+} from './records';
+import { archiveSusuPot } from './susu';
 
-// The Plan tab's sheets: how their typed texts are read and how each rebuilds its whole record.
+// The Plan tab's sheets: how their typed texts are read, how each rebuilds its whole record, and how it is kept.
 
 const LEADING_DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)/;
 const LEADING_WHOLE = /^[-+]?\d+/;
@@ -58,6 +75,20 @@ export function upsertRecord<T extends { id: ID }>(list: readonly T[], record: T
   return next;
 }
 
+/** The Plan sheets' lists, each by the record it holds. */
+export interface PlanRecords {
+  recurring: Recurring;
+  insurancePolicies: InsurancePolicy;
+  goals: Goal;
+  wishlist: WishlistItem;
+  debts: Debt;
+  susuPots: SusuPot;
+}
+
+export type PlanListKey = keyof PlanRecords;
+
+type PlanLists = { [K in PlanListKey]: PlanRecords[K][] };
+
 type RecordListKey = 'recurring' | 'insurancePolicies' | 'goals' | 'wishlist';
 
 const without = <T extends { id: ID }>(list: readonly T[] | undefined, id: ID): T[] => (list ?? []).filter((item) => item.id !== id);
@@ -71,7 +102,33 @@ export function removeRecord(copy: AppData, key: RecordListKey, id: ID): void {
   if (!copy.deletedIDs.includes(id)) copy.deletedIDs = [...copy.deletedIDs, id];
 }
 
+/** Saves a sheet's rebuilt record into its list: in place of the one with its id, or first when it is new. */
+export function storePlanRecord<K extends PlanListKey>(copy: AppData, key: K, record: PlanRecords[K]): void {
+  const lists: PlanLists = copy;
+  lists[key] = upsertRecord<PlanRecords[K]>(lists[key] ?? [], record) as PlanLists[K];
+}
+
+/**
+ * Takes a sheet's record away: a debt lets go of the transactions linked to it, and a Susu pot is only archived,
+ * since the wallet transactions it posted stay.
+ */
+export function deletePlanRecord(copy: AppData, key: PlanListKey, id: ID): void {
+  if (key === 'debts') deleteDebt(copy, id);
+  else if (key === 'susuPots') archiveSusuPot(copy, id);
+  else removeRecord(copy, key, id);
+}
+
 // Budgets
+
+/** A new budget goes first in the list. */
+export function addBudget(copy: AppData, budget: Budget): void {
+  copy.budgets = [budget, ...copy.budgets];
+}
+
+/** The day of the month every budget cycle starts on. */
+export function setBudgetCycleStartDay(copy: AppData, day: number): void {
+  copy.settings = { ...copy.settings, budgetCycleCutoffDay: day };
+}
 
 /** The budget that already has this category and subcategory, duplicates included; none when there is none. */
 export function existingBudget(budgets: readonly Budget[], category: string, subcategory: string): Budget | null {

@@ -1,5 +1,5 @@
-import { newTransaction, type Rule } from './records';
-import { matchRule, newRule, ruleSuggestion } from './rules';
+import { emptyData, newTransaction, type Rule } from './records';
+import { acceptRuleSuggestion, matchRule, newRule, ruleSuggestion } from './rules';
 
 const rule = (fields: Partial<Rule>): Rule => newRule({ category: 'Transport', ...fields });
 
@@ -74,5 +74,18 @@ describe('ruleSuggestion', () => {
   it.each(NONE)('offers nothing for $name', ({ before, after, rules = [] }) => {
     const start = { ...captured, ...before };
     expect(ruleSuggestion(rules, start, { ...start, ...after })).toBeNull();
+  });
+});
+
+describe('acceptRuleSuggestion', () => {
+  it('files by payee and goes before the older rules, which stay as they were', () => {
+    const older = rule({ contains: 'shell', category: 'Transport' });
+    const data = { ...emptyData(), rules: [older] };
+    const copy = { ...data };
+    acceptRuleSuggestion(copy, { contains: 'Shell Osu', category: 'Bills', subcategory: 'Fuel' });
+    expect(copy.rules[0]).toMatchObject({ contains: 'Shell Osu', field: 'payee', category: 'Bills', subcategory: 'Fuel', enabled: true });
+    expect(copy.rules.slice(1)).toEqual([older]);
+    expect(matchRule(copy.rules, 'Shell Osu')?.category).toBe('Bills');
+    expect(data.rules).toEqual([older]);
   });
 });

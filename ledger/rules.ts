@@ -1,5 +1,5 @@
 import { uuid } from './ids';
-import type { Rule, Transaction } from './records';
+import type { AppData, Rule, Transaction } from './records';
 
 export interface RuleMatch {
   category: string;
@@ -39,6 +39,11 @@ export function newRule(fields: Partial<Rule> = {}): Rule {
     enabled: true,
     ...fields,
   };
+}
+
+/** Files future payees like the suggestion: its rule goes first, so it is tried before every older one. */
+export function acceptRuleSuggestion(copy: AppData, suggestion: RuleSuggestion): void {
+  copy.rules = [newRule({ ...suggestion, field: 'payee' }), ...copy.rules];
 }
 
 const STATEMENT_IMPORT_TAG = 'statement-import';

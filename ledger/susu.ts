@@ -28,6 +28,11 @@ export function newSusuPot(fields: Partial<SusuPot> = {}): SusuPot {
   };
 }
 
+/** Archives the pot; its entries and the wallet transactions they posted stay. */
+export function archiveSusuPot(copy: AppData, potID: ID): void {
+  copy.susuPots = (copy.susuPots ?? []).map((stored) => (stored.id === potID ? { ...stored, archived: true } : stored));
+}
+
 export function newSusuMember(name: string, isMe = false): SusuMember {
   return { id: uuid(), name, isMe };
 }

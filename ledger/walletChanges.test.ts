@@ -1,13 +1,15 @@
-import { balance } from './balances';
+import { balance, latestCheckpoint, walletsWithGaps } from './balances';
 import { linkLoan, loanView } from './loans';
 import { emptyData, newAccount, newTransaction, type AppData } from './records';
 import { newSusuPot } from './susu';
 import {
+  addGapAdjustment,
   appendWallet,
   applyWalletEdits,
   clearWalletLogo,
   clearAllTransactions,
   clearWalletTransactions,
+  markGapReviewed,
   moveWallet,
   readWalletAmount,
   reconcileWallet,
@@ -172,5 +174,41 @@ describe('wallet changes', () => {
     const cleared = change(set, (copy) => clearWalletLogo(copy, 'w1'));
     expect(cleared.settings.accountLogos).toEqual({ other: 'bundled:absa' });
     expect(data.settings.accountLogos).toEqual({ W1: 'bundled:gcb', other: 'bundled:absa' });
+  });
+});
+
+describe('a balance-check gap', () => {
+  /** Wallet W shows ₵90 after its SMS said ₵77.50; wallet X has a gap of its own. */
+  function withGaps(): AppData {
+    return {
+      ...emptyData(),
+      accounts: [wallet('W', { openingBalance: 100 }), wallet('X', { openingBalance: 10 })],
+      transactions: [
+        tx('later', { accountID: 'W', date: '2026-03-20T10:00:00.000Z', amount: 1 }),
+        tx('sms', { accountID: 'W', date: '2026-03-15T10:00:00.000Z', amount: 10, smsBalance: 77.5 }),
+        tx('x-sms', { accountID: 'X', date: '2026-03-10T10:00:00.000Z', amount: 1, smsBalance: 5 }),
+      ],
+    };
+  }
+
+  it('an adjustment closes it, dated into its place among the rest, the stored list left alone', () => {
+    const stored = withGaps();
+    const gap = walletsWithGaps(stored).find(({ account }) => account.id === 'W')!;
+    const next = change(stored, (copy) => addGapAdjustment(copy, gap));
+    expect(next.transactions.map((t) => t.payee === 'Balance adjustment' ? 'adjustment' : t.id)).toEqual(['later', 'sms', 'adjustment', 'x-sms']);
+    expect(latestCheckpoint(next, next.accounts[0])?.status).toBe('matched');
+    expect(walletsWithGaps(next).map(({ account }) => account.id)).toEqual(['X']);
+    expect(stored.transactions).toHaveLength(3);
+  });
+
+  it('a review marks that checkpoint on that wallet only, and a wallet gone since changes nothing', () => {
+    const stored = withGaps();
+    const gap = walletsWithGaps(stored).find(({ account }) => account.id === 'W')!;
+    const next = change(stored, (copy) => markGapReviewed(copy, gap));
+    expect(next.accounts.map((account) => account.reviewedCheckpointID)).toEqual(['sms', undefined]);
+    expect(walletsWithGaps(next).map(({ account }) => account.id)).toEqual(['X']);
+    expect(stored.accounts[0].reviewedCheckpointID).toBeUndefined();
+    const gone = change({ ...stored, accounts: [stored.accounts[1]] }, (copy) => markGapReviewed(copy, gap));
+    expect(gone.accounts).toEqual([stored.accounts[1]]);
   });
 });

@@ -1,6 +1,7 @@
-import { openingBalanceForTarget } from './balances';
+import { gapAdjustment, openingBalanceForTarget, type WalletGap } from './balances';
 import { uuid } from './ids';
-import { isLiability, type Account, type AccountType, type AppData, type ID } from './records';
+import { orderNewestFirst } from './merge';
+import { isLiability, newTransaction, type Account, type AccountType, type AppData, type ID } from './records';
 
 // Changes the Home wallet sheets make, each run inside one `update` on the store's copy of the data set.
 
@@ -142,4 +143,16 @@ export function clearWalletLogo(copy: AppData, id: ID): void {
   delete logos[id];
   delete logos[id.toUpperCase()];
   copy.settings = { ...copy.settings, accountLogos: logos };
+}
+
+/** The adjustment goes in front, then the list is put in date order again, nothing else. */
+export function addGapAdjustment(copy: AppData, { account, cp }: WalletGap): void {
+  const adjustment = newTransaction(gapAdjustment(account, cp));
+  copy.transactions = orderNewestFirst([adjustment, ...copy.transactions], (tx) => tx.date);
+}
+
+/** Marks the checkpoint as looked at on the stored wallet of that id, when there still is one. */
+export function markGapReviewed(copy: AppData, { account, cp }: WalletGap): void {
+  // A new record rather than a change in place, so the data value the screens drew from stays as it was.
+  copy.accounts = copy.accounts.map((stored) => (stored.id === account.id ? { ...stored, reviewedCheckpointID: cp.txID } : stored));
 }

@@ -21,21 +21,21 @@ import {
   canSaveBill,
   effectiveBillingCode,
   readTypedAmount,
-  removeRecord,
-  upsertRecord,
   walletChipLabel,
   type BillForm,
 } from '../ledger/planForms';
 import { FREQUENCIES, type Frequency, type Recurring } from '../ledger/records';
 import { DEFAULT_INCOME_CATEGORIES } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { confirmDelete, FormLabel, RecordChips, SwitchRow } from './planKit';
+import { FormLabel, RecordChips, SwitchRow } from './planKit';
+import { usePlanSheet } from './usePlanSheet';
 
 const TYPES = ['Expense', 'Income'] as const;
 
 /** Adds, edits, pauses and deletes one recurring bill or income. */
 export function BillSheet({ editing, onClose }: { editing: Recurring | null; onClose: () => void }) {
-  const { data, update } = useStore();
+  const { data } = useStore();
+  const sheet = usePlanSheet('recurring', editing, onClose);
   const [form, setForm] = useState<BillForm>(() => billFormFor(data, editing, new Date()));
   const [picking, setPicking] = useState(false);
   const change = (fields: Partial<BillForm>) => setForm((current) => ({ ...current, ...fields }));
@@ -46,20 +46,9 @@ export function BillSheet({ editing, onClose }: { editing: Recurring | null; onC
   const code = effectiveBillingCode(walletCode, form.billingCode);
   const amount = readTypedAmount(form.amountText);
 
-  const save = () => {
-    const record = buildRecurring(data, form, editing?.id ?? uuid(), new Date());
-    if (!record) return;
-    update((copy) => {
-      copy.recurring = upsertRecord(copy.recurring, record);
-    });
-    onClose();
-  };
+  const save = () => sheet.save(buildRecurring(data, form, editing?.id ?? uuid(), new Date()));
   const askDelete = () => {
-    if (!editing) return;
-    confirmDelete('Delete recurring item?', editing.name, () => {
-      update((copy) => removeRecord(copy, 'recurring', editing.id));
-      onClose();
-    });
+    if (editing) sheet.askDelete('Delete recurring item?', editing.name);
   };
   const pickCode = (picked: string) => change({ billingCode: picked === walletCode ? '' : picked });
 

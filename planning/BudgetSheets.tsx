@@ -13,7 +13,7 @@ import { budgetLabel, hasOverride, limitForMonth, whatIfCut } from '../ledger/bu
 import { monthKey } from '../ledger/dates';
 import { fmtBase } from '../ledger/format';
 import { categoriesForType, subcategories } from '../ledger/insights';
-import { amountFieldText, existingBudget, readTypedAmount } from '../ledger/planForms';
+import { addBudget, amountFieldText, existingBudget, readTypedAmount, setBudgetCycleStartDay } from '../ledger/planForms';
 import { cycleStartDay } from '../ledger/planHub';
 import { newBudget, type Budget } from '../ledger/records';
 import { useStore } from '../ledger/store';
@@ -70,9 +70,7 @@ export function AddBudgetSheet({ onClose }: { onClose: () => void }) {
   const save = () => {
     if (!(amount > 0) || existing) return;
     const budget = newBudget({ category, subcategory: subcategory.trim(), monthlyLimit: amount, rollover });
-    update((copy) => {
-      copy.budgets = [budget, ...copy.budgets];
-    });
+    update((copy) => addBudget(copy, budget));
     onClose();
   };
   return (
@@ -151,9 +149,7 @@ export function CycleSheet({ onClose }: { onClose: () => void }) {
   const { data, update } = useStore();
   const choose = (day: string) => {
     const value = Number(day);
-    update((copy) => {
-      copy.settings = { ...copy.settings, budgetCycleCutoffDay: value };
-    });
+    update((copy) => setBudgetCycleStartDay(copy, value));
     onClose();
   };
   return (

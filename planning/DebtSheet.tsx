@@ -11,34 +11,24 @@ import { useTheme } from '../frame/ThemePreference';
 import { Spacing } from '../frame/tokens';
 import { fmtCurrency } from '../ledger/format';
 import { uuid } from '../ledger/ids';
-import { deleteDebt } from '../ledger/loans';
-import { buildDebt, canSaveDebt, debtFormEstimate, debtFormFor, readTypedAmount, upsertRecord, type DebtForm } from '../ledger/planForms';
+import { buildDebt, canSaveDebt, debtFormEstimate, debtFormFor, readTypedAmount, type DebtForm } from '../ledger/planForms';
 import { DEBT_KINDS, type Debt, type DebtKind } from '../ledger/records';
 import { currencySymbol } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { confirmDelete, FormLabel, SwitchRow } from './planKit';
+import { FormLabel, SwitchRow } from './planKit';
+import { usePlanSheet } from './usePlanSheet';
 
 /** Adds, edits and deletes one hire purchase or debt; it posts no transaction. */
 export function DebtSheet({ editing, onClose }: { editing: Debt | null; onClose: () => void }) {
-  const { data, update } = useStore();
+  const { data } = useStore();
+  const sheet = usePlanSheet('debts', editing, onClose);
   const palette = useTheme();
   const [form, setForm] = useState<DebtForm>(() => debtFormFor(data, editing));
   const change = (fields: Partial<DebtForm>) => setForm((current) => ({ ...current, ...fields }));
 
-  const save = () => {
-    const debt = buildDebt(data, form, editing, editing?.id ?? uuid());
-    if (!debt) return;
-    update((copy) => {
-      copy.debts = upsertRecord(copy.debts, debt);
-    });
-    onClose();
-  };
+  const save = () => sheet.save(buildDebt(data, form, editing, editing?.id ?? uuid()));
   const askDelete = () => {
-    if (!editing) return;
-    confirmDelete('Delete Hire Purchase / Debt?', editing.title || editing.counterparty, () => {
-      update((copy) => deleteDebt(copy, editing.id));
-      onClose();
-    });
+    if (editing) sheet.askDelete('Delete Hire Purchase / Debt?', editing.title || editing.counterparty);
   };
 
   return (

@@ -8,12 +8,13 @@ import { QUICK_CURRENCIES } from '../frame/currencyFlags';
 import { Field } from '../frame/Field';
 import { Spacing } from '../frame/tokens';
 import { uuid } from '../ledger/ids';
-import { buildPolicy, canSavePolicy, policyFormFor, removeRecord, upsertRecord, type PolicyForm } from '../ledger/planForms';
+import { buildPolicy, canSavePolicy, policyFormFor, type PolicyForm } from '../ledger/planForms';
 import { INSURANCE_KINDS, type InsuranceKind, type InsurancePolicy } from '../ledger/records';
 import { currencySymbol } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
-import { confirmDelete, FormLabel, SideBySide } from './planKit';
+import { FormLabel, SideBySide } from './planKit';
 import { INSURERS, POLICY_FREQUENCIES } from './planModal';
+import { usePlanSheet } from './usePlanSheet';
 
 // Room each half needs: the longest label ("Sum assured / Cover (XOF )") on one line; the four currency chips.
 const FIELD_MIN_WIDTH = 200;
@@ -21,25 +22,15 @@ const CHIPS_MIN_WIDTH = 280;
 
 /** Adds, edits and deletes one insurance policy; a billing frequency it does not offer is kept unless tapped. */
 export function PolicySheet({ editing, onClose }: { editing: InsurancePolicy | null; onClose: () => void }) {
-  const { data, update } = useStore();
+  const { data } = useStore();
+  const sheet = usePlanSheet('insurancePolicies', editing, onClose);
   const [form, setForm] = useState<PolicyForm>(() => policyFormFor(data, editing));
   const change = (fields: Partial<PolicyForm>) => setForm((current) => ({ ...current, ...fields }));
   const symbol = currencySymbol(form.currency);
 
-  const save = () => {
-    const policy = buildPolicy(data, form, editing, editing?.id ?? uuid());
-    if (!policy) return;
-    update((copy) => {
-      copy.insurancePolicies = upsertRecord(copy.insurancePolicies ?? [], policy);
-    });
-    onClose();
-  };
+  const save = () => sheet.save(buildPolicy(data, form, editing, editing?.id ?? uuid()));
   const askDelete = () => {
-    if (!editing) return;
-    confirmDelete('Delete policy?', editing.name || editing.provider, () => {
-      update((copy) => removeRecord(copy, 'insurancePolicies', editing.id));
-      onClose();
-    });
+    if (editing) sheet.askDelete('Delete policy?', editing.name || editing.provider);
   };
 
   return (

@@ -159,9 +159,9 @@ export function RecordChips<T extends { id: string }>({
 }
 
 /** Asks before a delete; "Cancel" leaves everything as it was and the sheet open. */
-export function confirmDelete(title: string, message: string, onDelete: () => void): void {
+export function confirmDelete(title: string, message: string, onDelete: () => void, deleteLabel = 'Delete'): void {
   themedAlert(title, message, [
     { text: 'Cancel', style: 'cancel' },
-    { text: 'Delete', style: 'destructive', onPress: onDelete },
+    { text: deleteLabel, style: 'destructive', onPress: onDelete },
   ]);
 }

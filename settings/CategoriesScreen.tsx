@@ -13,10 +13,10 @@ import { useTheme } from '../frame/ThemePreference';
 import { categoryTint, FontFamily, Spacing, withAlpha } from '../frame/tokens';
 import { categoriesForType } from '../ledger/insights';
 import type { Transaction } from '../ledger/records';
-import { categoryEmoji, defaultCategoryEmoji } from '../ledger/referenceTables';
+import { categoryEmoji } from '../ledger/referenceTables';
 import { useStore } from '../ledger/store';
 import { CategoryEditor } from './CategoryEditor';
-import { addCategory, categoryExists, hideCategory, renameCategory, setCategoryIcon, type RenameResult } from './categoryOps';
+import { addCategory, categoryExists, hideCategory, saveCategoryEdit, type RenameResult } from './categoryOps';
 
 type Kind = 'Expense' | 'Income';
 
@@ -92,10 +92,7 @@ export function CategoriesScreen() {
   function saveExisting(oldName: string, name: string, icon: string): boolean {
     let answer: RenameResult | undefined;
     update((copy) => {
-      const result = renameCategory(copy, oldName, name, kind);
-      answer ??= result;
-      // The built-in emoji (or the fallback for a name without one) is no icon of the user's own.
-      if (result.ok) setCategoryIcon(copy, name, icon === defaultCategoryEmoji(name) ? '' : icon);
+      answer ??= saveCategoryEdit(copy, oldName, name, kind, icon);
     });
     if (answer?.ok) return true;
     themedAlert('Cannot rename', answer?.error ?? '');

@@ -1,5 +1,6 @@
 import { categoriesForType, subcategories } from '../ledger/insights';
 import { emptyData, newBudget, newTransaction, type AppData, type PendingSuggestion, type Recurring, type Settings } from '../ledger/records';
+import { defaultCategoryEmoji } from '../ledger/referenceTables';
 import { newRule } from '../ledger/rules';
 import {
   addCategory,
@@ -8,6 +9,7 @@ import {
   EMPTY_NAME_ERROR,
   hideCategory,
   renameCategory,
+  saveCategoryEdit,
   setCategoryIcon,
 } from './categoryOps';
 
@@ -272,6 +274,23 @@ describe('setCategoryIcon', () => {
     expect({ ...stored.settings.categoryIcons }).toEqual({ Food: '🍔' });
     const removed = applied(stored, (c) => setCategoryIcon(c, 'Food', ''));
     expect({ ...removed.settings.categoryIcons }).toEqual({});
+  });
+});
+
+describe('saveCategoryEdit', () => {
+  const snacks = () => withSettings({ customExpenseCategories: ['Snacks'], categoryIcons: { Snacks: '🍿' } });
+  it.each([
+    { name: 'a chosen icon goes with the new name', newName: 'Treats', icon: '🍩', ok: true, icons: { Treats: '🍩' } },
+    { name: 'choosing the new name’s built-in emoji stores no icon', newName: 'Treats', icon: defaultCategoryEmoji('Treats'), ok: true, icons: {} },
+    { name: 'the same name keeps its place and takes the new icon', newName: 'Snacks', icon: '🥜', ok: true, icons: { Snacks: '🥜' } },
+    { name: 'a refused rename changes no icon', newName: '  ', icon: '🍩', ok: false, icons: { Snacks: '🍿' } },
+  ])('$name', ({ newName, icon, ok, icons }) => {
+    let result: ReturnType<typeof saveCategoryEdit> | undefined;
+    const stored = applied(snacks(), (c) => {
+      result = saveCategoryEdit(c, 'Snacks', newName, 'Expense', icon);
+    });
+    expect(result?.ok).toBe(ok);
+    expect({ ...stored.settings.categoryIcons }).toEqual(icons);
   });
 });
 

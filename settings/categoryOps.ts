@@ -2,7 +2,7 @@
 // shallow copy that the store's `update` hands over: it replaces `settings` (and, for a rename, the records it
 // rewrites) with fresh copies and never touches a list, map or record of the previous data value.
 
-import { DEFAULT_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES } from '../ledger/referenceTables';
+import { DEFAULT_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES, defaultCategoryEmoji } from '../ledger/referenceTables';
 import { emptyMap, type AppData, type PendingSuggestion, type Settings, type Split, type TextMap, type Transaction } from '../ledger/records';
 
 export type RenameResult = { ok: true } | { ok: false; error: string };
@@ -148,4 +148,14 @@ export function setCategoryIcon(data: AppData, name: string, icon: string): void
   const settings = ownSettings(data);
   if (icon !== '') settings.categoryIcons[name] = icon;
   else delete settings.categoryIcons[name];
+}
+
+/**
+ * Saves the category editor over a category: the rename, then the icon under the new name. The built-in emoji (or
+ * the fallback for a name without one) is no icon of the user's own, so choosing it stores none.
+ */
+export function saveCategoryEdit(data: AppData, oldName: string, newName: string, kind: string, icon: string): RenameResult {
+  const result = renameCategory(data, oldName, newName, kind);
+  if (result.ok) setCategoryIcon(data, newName, icon === defaultCategoryEmoji(newName) ? '' : icon);
+  return result;
 }

@@ -1,5 +1,5 @@
-import type { Contact } from '../ledger/records';
-import { contactKeys, contactsRowSub, contactsSyncStatus, mergeContacts, phoneEntryOf, type PhoneEntry } from './contactsMerge';
+import { emptyData, type Contact } from '../ledger/records';
+import { contactKeys, contactsRowSub, contactsSyncStatus, mergeContacts, phoneEntryOf, storePhoneContacts, type PhoneEntry } from './contactsMerge';
 
 const saved = (name: string, email = '', phone = ''): Contact => ({ id: `C-${name}`, name, email, phone, source: 'manual', googleResourceName: '' });
 const entry = (name: string, email = '', phone = ''): PhoneEntry => ({ name, email, phone });
@@ -64,6 +64,18 @@ describe('mergeContacts', () => {
     const { merged, addedCount } = mergeContacts(existing, [entry('B')]);
     expect(addedCount).toBe(0);
     expect(merged.map((c) => c.id)).toEqual(['first', 'second', 'C-b']);
+  });
+});
+
+describe('storePhoneContacts', () => {
+  it('keeps the merged list on the copy and answers with the merge, the stored list left alone', () => {
+    const stored = { ...emptyData(), contacts: [saved('Zed', 'zed@mail.com')] };
+    const copy = { ...stored };
+    const merge = storePhoneContacts(copy, [entry('Ama'), entry('Kojo', 'ZED@mail.com')]);
+    expect(merge.addedCount).toBe(1);
+    expect(copy.contacts).toBe(merge.merged);
+    expect(copy.contacts.map((c) => c.name)).toEqual(['Ama', 'Zed']);
+    expect(stored.contacts).toHaveLength(1);
   });
 });
 

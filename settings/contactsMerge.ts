@@ -3,7 +3,7 @@
 // e-mail or phone number with one already known adds nothing.
 
 import { uuid } from '../ledger/ids';
-import type { Contact } from '../ledger/records';
+import type { AppData, Contact } from '../ledger/records';
 import type { RawPhoneContact } from '../platform/contactsTypes';
 
 /** Three texts read from one phone contact. */
@@ -62,6 +62,13 @@ export function mergeContacts(existing: readonly Contact[], entries: readonly Ph
   }
   const merged = [...existing, ...added].sort((a, b) => text(a.name).localeCompare(text(b.name)));
   return { merged, addedCount: added.length };
+}
+
+/** Keeps the phone's new contacts with the saved ones. */
+export function storePhoneContacts(copy: AppData, entries: readonly PhoneEntry[]): ContactsMerge {
+  const merge = mergeContacts(copy.contacts, entries);
+  copy.contacts = merge.merged;
+  return merge;
 }
 
 const plural = (count: number, word: string): string => `${count} ${word}${count === 1 ? '' : 's'}`;

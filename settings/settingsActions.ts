@@ -3,15 +3,16 @@
 // flows run the same against the phone, the browser or a test's fakes. Every outcome ends as the screen's one
 // status text; a failed action writes nothing to the data set.
 
-import { buildStatementTransactions, parseBankStatementCSV, type StatementRow } from '../capture/statementImport';
+import { importStatementRows, parseBankStatementCSV, type StatementRow } from '../capture/statementImport';
 import type { AlertButton } from '../frame/alertQueue';
 import { activeAccounts } from '../ledger/balances';
 import { errorMessage } from '../ledger/errors';
+import { switchGooglePlaces, switchLocationFromGPS } from '../ledger/settingsChanges';
 import type { AppData, ID, Transaction } from '../ledger/records';
 import type { StoreValue } from '../ledger/store';
 import type { RawPhoneContact } from '../platform/contactsTypes';
 import type { ShareOptions, ShareOutcome } from '../platform/shareTypes';
-import { contactsFailureStatus, contactsSyncStatus, mergeContacts, phoneEntryOf, type ContactsMerge } from './contactsMerge';
+import { contactsFailureStatus, contactsSyncStatus, phoneEntryOf, storePhoneContacts, type ContactsMerge } from './contactsMerge';
 import {
   DATA_FILE_TYPES,
   EXPORT_DIALOG_TITLE,
@@ -71,11 +72,10 @@ export function createSettingsActions(env: SettingsEnv, store: StoreAccess, sess
     session.setStatementRows(null);
     try {
       store.update((copy) => {
-        const built = buildStatementTransactions(rows, copy.transactions, accountID, currency, copy.rules);
+        const built = importStatementRows(copy, rows, accountID, currency);
         // A replay onto a Drive sync's result must not change the counts already reported.
         result.added ??= built.added;
         result.skipped ??= built.skippedDuplicates;
-        if (built.added.length > 0) copy.transactions = [...built.added, ...copy.transactions];
       });
     } catch (error) {
       setStatus(statementFailedStatus(errorMessage(error)));
@@ -163,9 +163,7 @@ export function createSettingsActions(env: SettingsEnv, store: StoreAccess, sess
       const entries = (await env.readPhoneContacts()).map(phoneEntryOf).filter((entry) => entry !== null);
       let merge: ContactsMerge | undefined;
       store.update((copy) => {
-        const next = mergeContacts(copy.contacts, entries);
-        merge ??= next;
-        copy.contacts = next.merged;
+        merge ??= storePhoneContacts(copy, entries);
       });
       const done = merge as ContactsMerge;
       setStatus(contactsSyncStatus(done.addedCount, entries.length, done.merged.length));
@@ -178,9 +176,7 @@ export function createSettingsActions(env: SettingsEnv, store: StoreAccess, sess
 
   async function setLocationFromGPS(on: boolean): Promise<void> {
     if (!on) {
-      store.update((copy) => {
-        copy.settings = { ...copy.settings, locationFromGPS: false, googlePlaces: false };
-      });
+      store.update((copy) => switchLocationFromGPS(copy, false));
       return;
     }
     if (!(await env.explainLocation())) return;
@@ -194,16 +190,11 @@ export function createSettingsActions(env: SettingsEnv, store: StoreAccess, sess
       env.alert(LOCATION_REFUSED_TITLE, LOCATION_REFUSED_MESSAGE);
       return;
     }
-    store.update((copy) => {
-      copy.settings = { ...copy.settings, locationFromGPS: true };
-    });
+    store.update((copy) => switchLocationFromGPS(copy, true));
   }
 
   function setGooglePlaces(on: boolean): void {
-    const storeChoice = (value: boolean) =>
-      store.update((copy) => {
-        copy.settings = { ...copy.settings, googlePlaces: value };
-      });
+    const storeChoice = (value: boolean) => store.update((copy) => switchGooglePlaces(copy, value));
     if (!on) {
       storeChoice(false);
       return;

@@ -13,6 +13,13 @@ import { activeAccounts } from '../../ledger/balances';
 import type { CaptureInput } from '../../ledger/captureTypes';
 import { errorMessage } from '../../ledger/errors';
 import { uuid } from '../../ledger/ids';
+import {
+  addLinkedWallet,
+  moveSuggestionToWallet,
+  removeAppWalletRule,
+  replacePendingSuggestions,
+  setAutoPostTrustedCapture,
+} from '../../ledger/inboxChanges';
 import { emptyLoanDraft, loanIntentFrom } from '../../ledger/loans';
 import type { Account, AppData, LoanDraft, PendingSuggestion } from '../../ledger/records';
 import { useStore } from '../../ledger/store';
@@ -104,7 +111,7 @@ export function InboxScreen() {
     if (cleaned.current) return;
     cleaned.current = true;
     const { cleaned: list, changed } = cleanPendingSuggestions(dataRef.current);
-    if (changed) update((copy) => void (copy.pendingSuggestions = list));
+    if (changed) update((copy) => replacePendingSuggestions(copy, list));
   }, [update]);
 
   const refreshCapture = useCallback(async () => {
@@ -192,14 +199,7 @@ export function InboxScreen() {
 
   const moveSuggestion = useCallback(
     (suggestionID: string, accountID: string) => {
-      update((copy) => {
-        copy.pendingSuggestions = copy.pendingSuggestions.map((s) => {
-          if (s.id !== suggestionID) return s;
-          const transaction = { ...s.transaction, accountID };
-          if (accountID !== s.transaction.accountID) delete transaction.smsBalance;
-          return { ...s, transaction };
-        });
-      });
+      update((copy) => moveSuggestionToWallet(copy, suggestionID, accountID));
     },
     [update],
   );
@@ -231,7 +231,7 @@ export function InboxScreen() {
     const name = newWalletName.trim();
     if (name === '' || (walletSuggestion === null && walletRule === null)) return;
     const wallet = newLinkedWallet(name, dataRef.current.settings.baseCurrency);
-    update((copy) => void (copy.accounts = [...copy.accounts, wallet]));
+    update((copy) => addLinkedWallet(copy, wallet));
     if (walletSuggestion !== null) {
       moveSuggestion(walletSuggestion, wallet.id);
       closeWalletPicker();
@@ -287,7 +287,7 @@ export function InboxScreen() {
   );
 
   const deleteSmsFilter = useCallback(
-    (packageName: string) => update((copy) => void (copy.appWalletRules = copy.appWalletRules.filter((r) => r.packageName !== packageName))),
+    (packageName: string) => update((copy) => removeAppWalletRule(copy, packageName)),
     [update],
   );
 
@@ -311,7 +311,7 @@ export function InboxScreen() {
   );
 
   const setAutoPost = useCallback(
-    (value: boolean) => update((copy) => void (copy.settings = { ...copy.settings, autoPostTrustedCapture: value })),
+    (value: boolean) => update((copy) => setAutoPostTrustedCapture(copy, value)),
     [update],
   );
 

@@ -9,7 +9,7 @@ import { useThemedDialog } from '../../frame/ThemedDialog';
 import { frequentPayees, recentLike } from '../../ledger/insights';
 import type { AppData, Transaction, TransactionType } from '../../ledger/records';
 import { SERVICE_SUBCATEGORY_CATEGORIES } from '../../ledger/referenceTables';
-import { newRule, ruleSuggestion } from '../../ledger/rules';
+import { acceptRuleSuggestion, ruleSuggestion } from '../../ledger/rules';
 import { useStore } from '../../ledger/store';
 import { UNREADABLE_REFUSAL } from '../../ledger/storeCore';
 import { copyIntoDocuments } from '../../platform/files';
@@ -287,9 +287,7 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
       cancelLabel: 'Not now',
     });
     if (!accepted) return;
-    update((copy) => {
-      copy.rules = [newRule({ ...suggestion, field: 'payee' }), ...copy.rules];
-    });
+    update((copy) => acceptRuleSuggestion(copy, suggestion));
   }
 
   const pressKey = (key: KeypadKey) => {

@@ -28,7 +28,7 @@ import {
   monthBarHeights,
   periodButtons,
   periodTotals,
-  toggledFeeding,
+  toggleFeeding,
   topCategoryRows,
   type FeedingPart,
 } from './overviewFigures';
@@ -192,9 +192,7 @@ function FeedingCard({
                 accessibilityLabel={chip.name}
                 aria-checked={chip.ticked}
                 onPress={() =>
-                  update((copy) => {
-                    copy.settings = { ...copy.settings, feedingSubcategories: toggledFeeding(copy.settings, chip) };
-                  })
+                  update((copy) => toggleFeeding(copy, chip))
                 }
                 style={[
                   styles.chip,

@@ -12,6 +12,7 @@ import {
   monthBarHeights,
   periodButtons,
   toggledFeeding,
+  toggleFeeding,
   topCategoryRows,
   walletSlices,
   windowTotals,
@@ -203,6 +204,15 @@ describe('feeding', () => {
   it('removes every entry of a ticked key, whatever its case', () => {
     const chip = { name: 'Eggs', key: 'Groceries/Eggs', ticked: true };
     expect(toggledFeeding({ feedingSubcategories: ['groceries/eggs', 'Groceries/Bread', 'GROCERIES/EGGS'] }, chip)).toEqual(['Groceries/Bread']);
+  });
+
+  it('stores the toggled list on the copy and leaves the stored settings as they were', () => {
+    const stored = dataWith([]);
+    stored.settings.feedingSubcategories = ['Groceries/Bread'];
+    const copy = { ...stored };
+    toggleFeeding(copy, { name: 'Eggs', key: 'Groceries/Eggs', ticked: false });
+    expect(copy.settings.feedingSubcategories).toEqual(['Groceries/Bread', 'Groceries/Eggs']);
+    expect(stored.settings.feedingSubcategories).toEqual(['Groceries/Bread']);
   });
 });
 

@@ -203,6 +203,11 @@ export function toggledFeeding(settings: Pick<Settings, 'feedingSubcategories'>,
   return list.filter((key) => key.toLowerCase() !== lower);
 }
 
+/** Stores the feeding list after a tap on a chip. */
+export function toggleFeeding(copy: AppData, chip: FeedingChip): void {
+  copy.settings = { ...copy.settings, feedingSubcategories: toggledFeeding(copy.settings, chip) };
+}
+
 /** A bar's height in the six-month chart: at least 4, the largest of all twelve values at 90. */
 export function monthBarHeights(history: readonly MonthTotals[]): { income: number; expenses: number }[] {
   const largest = Math.max(1, ...history.flatMap((entry) => [entry.income, entry.expenses]));

@@ -1,48 +1,30 @@
 import React, { useState } from 'react';
 
-import { themedAlert } from '../../frame/alertQueue';
 import { BottomSheet } from '../../frame/BottomSheet';
 import { Button } from '../../frame/Button';
 import { QUICK_CURRENCIES } from '../../frame/currencyFlags';
 import { CurrencyPickerSheet } from '../../frame/CurrencyPickerSheet';
 import { Field } from '../../frame/Field';
 import { uuid } from '../../ledger/ids';
-import { removeRecord, upsertRecord } from '../../ledger/planForms';
 import type { Goal } from '../../ledger/records';
 import { currencySymbol } from '../../ledger/referenceTables';
 import { buildGoal, canSaveGoal, currencyChips, goalFormFor, type GoalForm } from '../../ledger/savingsForms';
 import { useStore } from '../../ledger/store';
 import { ChipsWithMore } from '../ChipsWithMore';
+import { usePlanSheet } from '../usePlanSheet';
 
 /** Creates, edits and deletes one savings goal; its target date and notes from the data file are carried through. */
 export function GoalSheet({ editing, onClose }: { editing: Goal | null; onClose: () => void }) {
-  const { data, update } = useStore();
+  const { data } = useStore();
+  const sheet = usePlanSheet('goals', editing, onClose);
   const [form, setForm] = useState<GoalForm>(() => goalFormFor(data, editing));
   const [picking, setPicking] = useState(false);
   const change = (fields: Partial<GoalForm>) => setForm((current) => ({ ...current, ...fields }));
   const symbol = currencySymbol(form.currency);
 
-  const save = () => {
-    const goal = buildGoal(data, form, editing, editing?.id ?? uuid());
-    if (!goal) return;
-    update((copy) => {
-      copy.goals = upsertRecord(copy.goals, goal);
-    });
-    onClose();
-  };
+  const save = () => sheet.save(buildGoal(data, form, editing, editing?.id ?? uuid()));
   const askDelete = () => {
-    if (!editing) return;
-    themedAlert('Delete goal?', editing.name, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          update((copy) => removeRecord(copy, 'goals', editing.id));
-          onClose();
-        },
-      },
-    ]);
+    if (editing) sheet.askDelete('Delete goal?', editing.name);
   };
 
   return (

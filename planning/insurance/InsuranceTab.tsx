@@ -12,7 +12,7 @@ import { ThemedText } from '../../frame/ThemedText';
 import { useTheme } from '../../frame/ThemePreference';
 import { Spacing, withAlpha } from '../../frame/tokens';
 import { fmtBase } from '../../ledger/format';
-import { activePoliciesLine, nextRenewalDate, policyCardTexts, premiumPosting } from '../../ledger/insurance';
+import { activePoliciesLine, nextRenewalDate, policyCardTexts, premiumPosting, setPolicyRenewal } from '../../ledger/insurance';
 import type { AppData, InsurancePolicy } from '../../ledger/records';
 import { useStore } from '../../ledger/store';
 import { PillButton, SummaryReporter } from '../planKit';
@@ -78,9 +78,7 @@ export function InsuranceTab({ data, figures, setModal, onSummaryBottom }: PlanT
       if (posting) addTransaction(posting);
       // Fixed outside the change, so a change replayed onto a Drive sync's result renews to the same date.
       const renewalDate = nextRenewalDate(policy, new Date());
-      update((copy) => {
-        copy.insurancePolicies = (copy.insurancePolicies ?? []).map((item) => (item.id === policy.id ? { ...item, renewalDate } : item));
-      });
+      update((copy) => setPolicyRenewal(copy, policy.id, renewalDate));
     },
     [data, addTransaction, update],
   );

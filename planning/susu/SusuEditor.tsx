@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { themedAlert } from '../../frame/alertQueue';
 import { BottomSheet } from '../../frame/BottomSheet';
 import { Button } from '../../frame/Button';
 import { ChipRow } from '../../frame/ChipRow';
@@ -13,7 +12,6 @@ import { ThemedText } from '../../frame/ThemedText';
 import { useTheme } from '../../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../../frame/tokens';
 import { activeAccounts } from '../../ledger/balances';
-import { upsertRecord } from '../../ledger/planForms';
 import type { Frequency, SusuMember, SusuPot, SusuPotKind } from '../../ledger/records';
 import { currencyChips } from '../../ledger/savingsForms';
 import { useStore } from '../../ledger/store';
@@ -33,13 +31,15 @@ import {
 } from '../../ledger/susuForms';
 import { ChipsWithMore } from '../ChipsWithMore';
 import { FormLabel, RecordChips } from '../planKit';
+import { usePlanSheet } from '../usePlanSheet';
 
 const KIND_BY_CHIP: Readonly<Record<string, SusuPotKind>> = { [SUSU_KIND_CHIPS.solo]: 'solo', [SUSU_KIND_CHIPS.group]: 'group' };
 
 /** Creates or edits a Susu pot; nothing is written before Save, Create or Archive. */
 export function SusuEditor({ pot, onClose }: { pot: SusuPot | null; onClose: () => void }) {
   const palette = useTheme();
-  const { data, update } = useStore();
+  const { data } = useStore();
+  const sheet = usePlanSheet('susuPots', pot, onClose);
   const [form, setForm] = useState<SusuEditorForm>(() => susuEditorFormFor(data, pot));
   const [memberText, setMemberText] = useState('');
   const [picking, setPicking] = useState(false);
@@ -57,29 +57,9 @@ export function SusuEditor({ pot, onClose }: { pot: SusuPot | null; onClose: () 
   const removeMember = (id: string) => setForm((current) => ({ ...current, members: current.members.filter((member) => member.id !== id) }));
   const move = (index: number, step: -1 | 1) => setForm((current) => ({ ...current, members: moveMember(current.members, index, step) }));
 
-  const save = () => {
-    const record = buildSusuPot(form, pot);
-    if (!record) return;
-    update((copy) => {
-      copy.susuPots = upsertRecord(copy.susuPots ?? [], record);
-    });
-    onClose();
-  };
+  const save = () => sheet.save(buildSusuPot(form, pot));
   const askArchive = () => {
-    if (!pot) return;
-    themedAlert(`Remove ${pot.name}?`, 'The pot is archived. Wallet transactions already recorded stay as they are.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Archive',
-        style: 'destructive',
-        onPress: () => {
-          update((copy) => {
-            copy.susuPots = (copy.susuPots ?? []).map((stored) => (stored.id === pot.id ? { ...stored, archived: true } : stored));
-          });
-          onClose();
-        },
-      },
-    ]);
+    if (pot) sheet.askDelete(`Remove ${pot.name}?`, 'The pot is archived. Wallet transactions already recorded stay as they are.', 'Archive');
   };
 
   return (

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { themedAlert } from '../../frame/alertQueue';
 import { BottomSheet } from '../../frame/BottomSheet';
 import { Button } from '../../frame/Button';
 import { ChipRow } from '../../frame/ChipRow';
@@ -11,19 +10,20 @@ import { Field } from '../../frame/Field';
 import { ensureGallery } from '../../frame/permissionExplainers';
 import { Radius, Spacing } from '../../frame/tokens';
 import { uuid } from '../../ledger/ids';
-import { removeRecord, upsertRecord } from '../../ledger/planForms';
 import type { Priority, WishlistItem } from '../../ledger/records';
 import { buildWish, canSaveWish, wishCurrencyCode, wishFormFor, WISH_PRIORITIES, type WishForm } from '../../ledger/savingsForms';
 import { useStore } from '../../ledger/store';
 import { pickPhoto } from '../../platform/imagePicker';
 import { FormLabel } from '../planKit';
+import { usePlanSheet } from '../usePlanSheet';
 import { keepWishlistPhoto, useWishlistPhotoUri } from './wishlistPhoto';
 
 const PHOTO_QUALITY = 0.8;
 
 /** Adds, edits and deletes one wishlist item with its photo; the item changes only when saved. */
 export function WishSheet({ editing, onClose }: { editing: WishlistItem | null; onClose: () => void }) {
-  const { data, update } = useStore();
+  const { data } = useStore();
+  const sheet = usePlanSheet('wishlist', editing, onClose);
   const [form, setForm] = useState<WishForm>(() => wishFormFor(editing));
   const change = (fields: Partial<WishForm>) => setForm((current) => ({ ...current, ...fields }));
   const code = wishCurrencyCode(data, editing);
@@ -40,27 +40,9 @@ export function WishSheet({ editing, onClose }: { editing: WishlistItem | null; 
       // A refused permission or a failed pick changes nothing; the explainers were the only messages.
     }
   };
-  const save = () => {
-    const item = buildWish(data, form, editing, editing?.id ?? uuid());
-    if (!item) return;
-    update((copy) => {
-      copy.wishlist = upsertRecord(copy.wishlist, item);
-    });
-    onClose();
-  };
+  const save = () => sheet.save(buildWish(data, form, editing, editing?.id ?? uuid()));
   const askDelete = () => {
-    if (!editing) return;
-    themedAlert('Delete wishlist item?', editing.name, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          update((copy) => removeRecord(copy, 'wishlist', editing.id));
-          onClose();
-        },
-      },
-    ]);
+    if (editing) sheet.askDelete('Delete wishlist item?', editing.name);
   };
 
   return (
