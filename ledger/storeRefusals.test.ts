@@ -1,9 +1,7 @@
-import { ingestDrained } from '../capture/drain';
-import { ingestMessages } from '../capture/ingest';
+import { quietServices } from '../test/storeServices';
 import { storedDataText } from './dataFile';
-import { emptySyncState } from './driveContract';
 import { emptyData, newTransaction } from './records';
-import { createStoreActions, NOT_READY_SYNC_ERROR, type ActionServices } from './storeActions';
+import { createStoreActions, NOT_READY_SYNC_ERROR } from './storeActions';
 import { LedgerStore, storedDataCodec, UNREADABLE_REFUSAL, type StoreEnvironment } from './storeCore';
 import { reportingRefusals, type ScreenChanges } from './storeRefusals';
 
@@ -11,21 +9,12 @@ function env(stored: string): StoreEnvironment {
   return { getItem: async () => stored, setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} };
 }
 
-const services: ActionServices = {
-  drive: {
-    syncWithDrive: async () => ({ kind: 'up-to-date', state: emptySyncState() }),
-    driveHTTP: () => ({ request: async () => ({ status: 200, text: '' }) }),
-    loadSyncState: async () => emptySyncState(),
-    saveSyncState: async () => {},
-    currentGoogleEmail: async () => null,
-  },
-  ingestMessages,
-  ingestDrained,
+const services = quietServices({
   // Rates arrive, so a refresh is refused only once it comes to change the data set.
   fetchJSON: async () => ({ result: 'success', base_code: 'GHS', rates: { GHS: 1, USD: 0.066 } }),
   urls: { rates: 'http://rates', gse: '', crypto: '', stocks: '' },
   now: () => new Date('2026-03-10T09:00:00.000Z'),
-};
+});
 
 async function screenStore(stored: string) {
   const store = new LedgerStore(env(stored), storedDataCodec);
