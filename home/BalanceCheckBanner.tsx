@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useMemo } from 'react';
+import React, { memo, useDeferredValue, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedAlert } from '../frame/alertQueue';
@@ -8,7 +8,7 @@ import { FontFamily, Radius, Spacing, withAlpha } from '../frame/tokens';
 import { gapAdjustment, walletsWithGaps, type WalletGap } from '../ledger/balances';
 import { orderNewestFirst } from '../ledger/merge';
 import { newTransaction, type AppData } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
 import { adjustmentLabel, gapAlertMessage, gapAlertTitle, gapRowText } from './balanceCheckText';
 
 /** The adjustment goes in front, then the list is put in date order again, nothing else. */
@@ -23,9 +23,14 @@ export function markGapReviewed(copy: AppData, { account, cp }: WalletGap): void
   copy.accounts = copy.accounts.map((stored) => (stored.id === account.id ? { ...stored, reviewedCheckpointID: cp.txID } : stored));
 }
 
-/** One row per wallet whose last SMS balance disagrees with the ledger. */
+/** One row per wallet whose last SMS balance disagrees with the ledger; drawn a moment after a change. */
 export function BalanceCheckBanner() {
-  const { data, update } = useStore();
+  const data = useDeferredValue(useStoreSelector(selectData));
+  return <BalanceCheckRows data={data} />;
+}
+
+const BalanceCheckRows = memo(function BalanceCheckRows({ data }: { data: AppData }) {
+  const { update } = useStoreActions();
   const palette = useTheme();
   const gaps = useMemo(() => walletsWithGaps(data), [data]);
   if (gaps.length === 0) return null;
@@ -66,4 +71,4 @@ export function BalanceCheckBanner() {
       ))}
     </View>
   );
-}
+});

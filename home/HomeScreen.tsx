@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, ScrollView, UIManager, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +19,8 @@ import { addMonths } from '../ledger/dates';
 import { moneyBreakdown } from '../ledger/moneyBreakdown';
 import { fmtCurrency } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
-import type { Account, ID, Transaction } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import type { Account, AppData, ID, Transaction } from '../ledger/records';
+import { useStoreActions, useStoreSelector, type LoadState, type StoreSnapshot } from '../ledger/store';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
 import { afterBackEntriesReleased } from '../platform/browserBack';
 import { isBareFileName } from '../platform/fileNames';
@@ -55,9 +55,21 @@ function armLayoutTransition(): void {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 
-/** The first tab: the money picture, the wallets and the viewed cycle's transactions. */
+const selectSnapshot = (snapshot: StoreSnapshot) => snapshot;
+
+/**
+ * The first tab: the money picture, the wallets and the viewed cycle's transactions. After a change the feed
+ * draws it at once (it reads the store itself); the figures and cards follow in a drawing of their own, which
+ * React lays out in slices, so neither holds the screen for long.
+ */
 export function HomeScreen() {
-  const { data, loadState, update, deleteTransaction } = useStore();
+  const { data, loadState } = useStoreSelector(selectSnapshot);
+  const shown = useDeferredValue(data);
+  return <HomeBody data={shown} loadState={loadState} />;
+}
+
+const HomeBody = memo(function HomeBody({ data, loadState }: { data: AppData; loadState: LoadState }) {
+  const { update, deleteTransaction } = useStoreActions();
   const { openAddSheet } = useAddSheet();
   const palette = useTheme();
   const insets = useSafeAreaInsets();
@@ -160,6 +172,7 @@ export function HomeScreen() {
 
   const toggleFilter = useCallback((id: ID) => setWalletFilter((current) => (current === id ? null : id)), []);
   const stepMonth = useCallback((step: -1 | 1) => setViewedDate((date) => addMonths(date, step)), []);
+  const toggleShowAll = useCallback(() => setShowAll((on) => !on), []);
   const onLongPressRow = useCallback((id: ID) => setConfirmingID((current) => (current === id ? null : id)), []);
   const onDeleteRow = useCallback(
     (id: ID) => {
@@ -280,7 +293,6 @@ export function HomeScreen() {
         <BalanceCheckBanner />
         {data.transactions.length > 0 ? (
           <TransactionsSection
-            data={data}
             activeWallets={active}
             wallets={wallets}
             walletLogos={walletLogos}
@@ -289,7 +301,7 @@ export function HomeScreen() {
             walletFilter={walletFilter}
             flowFilter={flowFilter}
             showAll={showAll}
-            onToggleShowAll={() => setShowAll((on) => !on)}
+            onToggleShowAll={toggleShowAll}
             hidden={hidden}
             confirmingID={confirmingID}
             onLongPressRow={onLongPressRow}
@@ -356,4 +368,4 @@ export function HomeScreen() {
       <Onboarding />
     </View>
   );
-}
+});

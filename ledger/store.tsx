@@ -300,6 +300,9 @@ export function useStoreSelector<T>(
   return useSelection(context, select, isEqual, options) as T;
 }
 
+/** The data set alone, for `useStoreSelector`. */
+export const selectData = (snapshot: StoreSnapshot): AppData => snapshot.data;
+
 /** The store's operations: they never change, so a reader of them alone never redraws for a change. */
 export function useStoreActions(): StoreOperations {
   const context = useContext(StoreContext);
