@@ -180,7 +180,7 @@ describe('HomeScreen', () => {
     const first = drawnIDs().length;
     expect(first).toBeGreaterThanOrEqual(30);
     expect(first).toBeLessThan(150);
-    await waitFor(() => expect(drawnIDs()).toHaveLength(150));
+    await waitFor(() => expect(drawnIDs()).toHaveLength(150), { timeout: 10_000 });
     expect(drawnIDs()).toEqual(rows.map((tx) => tx.id));
     expect(screen.getByText('Show 30')).toBeTruthy();
     fireEvent.press(screen.getByText('Show 30'));

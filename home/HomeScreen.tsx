@@ -173,6 +173,38 @@ const HomeBody = memo(function HomeBody({ data, loadState }: { data: AppData; lo
   const toggleFilter = useCallback((id: ID) => setWalletFilter((current) => (current === id ? null : id)), []);
   const stepMonth = useCallback((step: -1 | 1) => setViewedDate((date) => addMonths(date, step)), []);
   const toggleShowAll = useCallback(() => setShowAll((on) => !on), []);
+  const chooseHeroMode = useCallback((mode: HeroMode) => {
+    setHeroMode(mode);
+    writeHeroMode(mode);
+  }, []);
+  const toggleHideAll = useCallback(() => {
+    setHideAll((on) => !on);
+    setOverrides({});
+  }, []);
+  const toggleExplained = useCallback(() => setExplained((on) => !on), []);
+  const openBreakdown = useCallback(() => setBreakdownOpen(true), []);
+  const selectWallet = useCallback(
+    (id: ID) => {
+      armLayoutTransition();
+      toggleFilter(id);
+    },
+    [toggleFilter],
+  );
+  const editWallet = useCallback(
+    (wallet: Account) => {
+      setEditedWallet(wallet);
+      setEditForm(editFormFor(data, wallet));
+    },
+    [data],
+  );
+  const toggleWalletHidden = useCallback((id: ID) => setOverrides(toggleWalletOverride(id, hidden)), [hidden]);
+  const showAllWallets = useCallback(() => setWalletFilter(null), []);
+  const openReorder = useCallback(() => setReorderOpen(true), []);
+  const baseCurrency = data.settings.baseCurrency;
+  const openAddWallet = useCallback(() => {
+    setAddForm((form) => ({ ...form, currency: baseCurrency }));
+    setAddOpen(true);
+  }, [baseCurrency]);
   const onLongPressRow = useCallback((id: ID) => setConfirmingID((current) => (current === id ? null : id)), []);
   const onDeleteRow = useCallback(
     (id: ID) => {
@@ -251,20 +283,14 @@ const HomeBody = memo(function HomeBody({ data, loadState }: { data: AppData; lo
           expenses={totals.expenses}
           window={window}
           mode={heroMode}
-          onMode={(mode) => {
-            setHeroMode(mode);
-            writeHeroMode(mode);
-          }}
+          onMode={chooseHeroMode}
           hideAll={hideAll}
-          onToggleHideAll={() => {
-            setHideAll((on) => !on);
-            setOverrides({});
-          }}
+          onToggleHideAll={toggleHideAll}
           flow={flowFilter}
           onFlow={setFlowFilter}
           explained={explained}
-          onToggleExplained={() => setExplained((on) => !on)}
-          onOpenBreakdown={() => setBreakdownOpen(true)}
+          onToggleExplained={toggleExplained}
+          onOpenBreakdown={openBreakdown}
         />
         {inboxMode === 'row' ? (
           <InboxRow count={pendingCount} subtitle={inboxSubtitle(pendingCount)} pill={inboxPillText(pendingCount)} onPress={openInbox} />
@@ -273,21 +299,12 @@ const HomeBody = memo(function HomeBody({ data, loadState }: { data: AppData; lo
         <WalletsSection
           tiles={tiles}
           filter={walletFilter}
-          onSelect={(id) => {
-            armLayoutTransition();
-            toggleFilter(id);
-          }}
-          onEdit={(wallet) => {
-            setEditedWallet(wallet);
-            setEditForm(editFormFor(data, wallet));
-          }}
-          onToggleHidden={(id) => setOverrides(toggleWalletOverride(id, hidden))}
-          onShowAll={() => setWalletFilter(null)}
-          onReorder={() => setReorderOpen(true)}
-          onAdd={() => {
-            setAddForm((form) => ({ ...form, currency: data.settings.baseCurrency }));
-            setAddOpen(true);
-          }}
+          onSelect={selectWallet}
+          onEdit={editWallet}
+          onToggleHidden={toggleWalletHidden}
+          onShowAll={showAllWallets}
+          onReorder={openReorder}
+          onAdd={openAddWallet}
           onBottom={onWalletsBottom}
         />
         <BalanceCheckBanner />

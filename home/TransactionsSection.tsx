@@ -92,7 +92,7 @@ function ChevronButton({ direction, onPress }: { direction: 'back' | 'forward'; 
 /** Rows drawn by the first drawing that has any: about a screenful. */
 const FIRST_DRAWN_ROWS = 8;
 /** Rows added by each later drawing until every row is drawn: each slice stays a short task. */
-const ROW_SLICE = 24;
+const ROW_SLICE = 8;
 
 /**
  * How many rows to draw. The first drawing with rows (at start, the whole data set just read) lays out only the
