@@ -8,7 +8,8 @@ import { resolveSubcategoryLogoSource, resolveTransactionLogoSource } from '../f
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
 import { dayKey, FEED_ROW_LIMIT, feedView, type DayGroup, type FlowFilter } from '../ledger/homeFeed';
-import type { Account, AppData, ID, Transaction } from '../ledger/records';
+import type { RateSource } from '../ledger/money';
+import type { Account, ID, Transaction } from '../ledger/records';
 import { selectData, useStoreSelector } from '../ledger/store';
 import { subcategoryEmoji } from '../ledger/referenceTables';
 import { dayLabel, dayNetText, emptyFeedText, feedTitle, rowWalletLabel } from './feedText';
@@ -134,7 +135,8 @@ interface FeedDayProps {
   group: DayGroup;
   /** Today's day key: the labels "Today" and "Yesterday" follow it. */
   today: string;
-  data: AppData;
+  /** The rates and base currency of the day nets: kept while only transactions change, so unchanged days skip. */
+  rates: RateSource;
   hidden: HiddenState;
   confirmingID: ID | null;
   wallets: ReadonlyMap<ID, Account>;
@@ -146,7 +148,7 @@ interface FeedDayProps {
 }
 
 /** One day of the feed: its label and net above its rows; memoised, so a slice of rows redraws only its own day. */
-const FeedDay = memo(function FeedDay({ group, data, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
+const FeedDay = memo(function FeedDay({ group, rates, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
   const palette = useTheme();
   const cardless = !!palette.cardlessTx;
   const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
@@ -157,7 +159,7 @@ const FeedDay = memo(function FeedDay({ group, data, hidden, confirmingID, walle
           {dayLabel(group.key, new Date())}
         </Text>
         <Text style={{ color: group.net >= 0 ? palette.income : palette.textSecondary, fontFamily: FontFamily.numberMedium, fontSize: 12 }}>
-          {dayHidden ? HIDDEN_AMOUNT : dayNetText(data, group.net)}
+          {dayHidden ? HIDDEN_AMOUNT : dayNetText(rates, group.net)}
         </Text>
       </View>
       <View
@@ -213,6 +215,8 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
   const filteredWallet = walletFilter !== null ? (props.activeWallets.find((wallet) => wallet.id === walletFilter) ?? null) : null;
   const title = feedTitle(viewedDate, data.settings.budgetCycleCutoffDay, { filtered: walletFilter !== null, name: filteredWallet?.name ?? null }, flowFilter);
   const today = dayKey(new Date());
+  const { fxRates, settings } = data;
+  const rates = useMemo(() => ({ fxRates, settings }), [fxRates, settings]);
   return (
     <View testID="transactions-section" style={{ gap: Spacing.md }} {...swipe.panHandlers}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
@@ -233,7 +237,7 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
             key={group.key}
             group={group}
             today={today}
-            data={data}
+            rates={rates}
             hidden={hidden}
             confirmingID={props.confirmingID}
             wallets={wallets}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { newTransaction } from '../ledger/records';
+import { newTransaction, type AppData } from '../ledger/records';
 import { marchNoon, moneyData } from '../test/aiFixtures';
 import { insightFigures } from './insightFigures';
 import { useInsightFigures } from './useInsightFigures';
@@ -29,7 +29,7 @@ describe('useInsightFigures', () => {
   it('keeps the last complete set while a changed data set is worked out, then gives the new one', () => {
     const first = moneyData({});
     const at = marchNoon(25);
-    const { result, rerender } = renderHook(({ data }) => useInsightFigures(data, at), { initialProps: { data: first } });
+    const { result, rerender } = renderHook(({ data }: { data: AppData }) => useInsightFigures(data, at), { initialProps: { data: first } });
     for (let step = 0; step < 10; step += 1) turn();
     const before = result.current;
     const changed = { ...first, transactions: [newTransaction({ id: 'NEW', date: marchNoon(24).toISOString(), amount: 70 }), ...first.transactions] };
