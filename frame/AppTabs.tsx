@@ -13,7 +13,7 @@ import { useTheme, useThemePreference } from './ThemePreference';
 import { FontFamily } from './tokens';
 
 /**
- * A screen out of sight keeps what it drew: a change of the data set redraws it only once it shows again, at once.
+ * A dock tab out of sight keeps what it drew: a change of the data set redraws it only once it shows again, at once.
  * Its own work (timers, look-ups, the income watch) goes on meanwhile.
  */
 function HoldWhileHidden({ children }: { children: React.ReactElement }) {
@@ -21,7 +21,12 @@ function HoldWhileHidden({ children }: { children: React.ReactElement }) {
   return <StoreHold held={!focused}>{children}</StoreHold>;
 }
 
-const holdWhileHidden = ({ children }: { children: React.ReactElement }) => <HoldWhileHidden>{children}</HoldWhileHidden>;
+const DOCK_ROUTES: ReadonlySet<string> = new Set(DOCK_TABS.map((tab) => tab.route));
+
+// Only the dock tabs hold: a header route kept mounted behind them (the Inbox refreshing capture after every
+// change) follows the data set as before.
+const holdWhileHidden = ({ route, children }: { route: { name: string }; children: React.ReactElement }) =>
+  DOCK_ROUTES.has(route.name) ? <HoldWhileHidden>{children}</HoldWhileHidden> : children;
 
 /** The tab layout: three dock tabs without a header and the header routes, all framed by the floating dock. */
 export function AppTabs() {
