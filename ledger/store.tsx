@@ -74,11 +74,20 @@ class HoldState implements ScreenHold {
     return () => this.listeners.delete(listener);
   }
 
-  /** Released, every reader of the screen looks again at once. */
-  setHeld(held: boolean): void {
+  private released = false;
+
+  /** Marks the hold as it is drawn now: readers drawn in the same drawing already see the data set of this moment. */
+  mark(held: boolean): void {
     if (this.held === held) return;
     this.held = held;
-    if (!held) for (const listener of [...this.listeners]) listener();
+    this.released = !held;
+  }
+
+  /** After a release, every reader that was not drawn with it looks again at once. */
+  tellReleased(): void {
+    if (!this.released) return;
+    this.released = false;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -322,9 +331,10 @@ function storeValue(operations: StoreOperations, snapshot: StoreSnapshot): Store
  */
 export function StoreHold({ held, children }: { held: boolean; children: React.ReactNode }) {
   const [hold] = useState(() => new HoldState(held));
+  hold.mark(held);
   // Before the screen paints again: a screen shown is drawn with the data set of that moment.
   useLayoutEffect(() => {
-    hold.setHeld(held);
+    hold.tellReleased();
   }, [hold, held]);
   return <HoldContext.Provider value={hold}>{children}</HoldContext.Provider>;
 }
