@@ -58,9 +58,10 @@ function armLayoutTransition(): void {
 const selectSnapshot = (snapshot: StoreSnapshot) => snapshot;
 
 /**
- * The first tab: the money picture, the wallets and the viewed cycle's transactions. After a change the feed
- * draws it at once (it reads the store itself); the figures and cards follow in a drawing of their own, which
- * React lays out in slices, so neither holds the screen for long.
+ * The first tab: the money picture, the wallets and the viewed cycle's transactions. A change is drawn in a
+ * deferred drawing of its own, which React lays out in slices, so it never holds the screen for long. The rows and
+ * the detail sheet act on transactions by id, so a press in the moment before that drawing lands still acts on the
+ * current data set.
  */
 export function HomeScreen() {
   const { data, loadState } = useStoreSelector(selectSnapshot);
@@ -310,6 +311,7 @@ const HomeBody = memo(function HomeBody({ data, loadState }: { data: AppData; lo
         <BalanceCheckBanner />
         {data.transactions.length > 0 ? (
           <TransactionsSection
+            data={data}
             activeWallets={active}
             wallets={wallets}
             walletLogos={walletLogos}

@@ -9,8 +9,7 @@ import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
 import { dayKey, FEED_ROW_LIMIT, feedView, type DayGroup, type FlowFilter } from '../ledger/homeFeed';
 import type { RateSource } from '../ledger/money';
-import type { Account, ID, Transaction } from '../ledger/records';
-import { selectData, useStoreSelector } from '../ledger/store';
+import type { Account, AppData, ID, Transaction } from '../ledger/records';
 import { subcategoryEmoji } from '../ledger/referenceTables';
 import { dayLabel, dayNetText, emptyFeedText, feedTitle, rowWalletLabel } from './feedText';
 import { HIDDEN_AMOUNT, isTransactionHidden, type HiddenState } from './hiddenAmounts';
@@ -18,6 +17,7 @@ import { claimsMonthSwipe, monthStepForSwipe } from './monthSwipe';
 import { TxRow } from './TxRow';
 
 export interface TransactionsSectionProps {
+  data: AppData;
   activeWallets: readonly Account[];
   /** Every wallet by id, archived ones included, with its logo. */
   wallets: ReadonlyMap<ID, Account>;
@@ -194,13 +194,9 @@ const FeedDay = memo(function FeedDay({ group, rates, hidden, confirmingID, wall
   );
 });
 
-/**
- * The viewed cycle's transactions by day, at most 30 rows until "All (<n>)", swiped sideways to change month. It
- * reads the data set itself, so a change shows here in the drawing right after it, ahead of Home's figures.
- */
+/** The viewed cycle's transactions by day, at most 30 rows until "All (<n>)", swiped sideways to change month. */
 export const TransactionsSection = memo(function TransactionsSection(props: TransactionsSectionProps) {
-  const data = useStoreSelector(selectData);
-  const { viewedDate, walletFilter, flowFilter, showAll, hidden, wallets, walletLogos } = props;
+  const { data, viewedDate, walletFilter, flowFilter, showAll, hidden, wallets, walletLogos } = props;
   const palette = useTheme();
   const swipe = useMemo(() => monthSwipeResponder(props.onStepMonth), [props.onStepMonth]);
   const view = useMemo(
