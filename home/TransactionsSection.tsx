@@ -5,6 +5,7 @@ import { PanResponder, Pressable, Text, View } from 'react-native';
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
 import { resolveSubcategoryLogoSource, resolveTransactionLogoSource } from '../frame/logos';
+import { SKIP_WHILE_OFFSCREEN } from '../frame/offscreenSkip';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
 import { dayKey, FEED_ROW_LIMIT, feedView, type DayGroup, type FlowFilter } from '../ledger/homeFeed';
@@ -153,7 +154,7 @@ const FeedDay = memo(function FeedDay({ group, rates, hidden, confirmingID, wall
   const cardless = !!palette.cardlessTx;
   const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
   return (
-    <View style={{ gap: Spacing.two }}>
+    <View style={[{ gap: Spacing.two }, SKIP_WHILE_OFFSCREEN]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one }}>
         <Text style={{ flex: 1, color: palette.textSecondary, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 }}>
           {dayLabel(group.key, new Date())}
