@@ -119,6 +119,17 @@ function useDrawnRows(rowCount: number, viewKey: string): number {
   return more ? drawn : Infinity;
 }
 
+/** Per day group, whether it begins after the first 30 rows. */
+function daysBeyondCut(groups: readonly DayGroup[]): boolean[] {
+  const beyond: boolean[] = [];
+  let rows = 0;
+  for (const group of groups) {
+    beyond.push(rows >= FEED_ROW_LIMIT);
+    rows += group.items.length;
+  }
+  return beyond;
+}
+
 /** The day groups with no more than `limit` rows in all, the last group cut where the limit falls. */
 function withinRows<G extends { items: readonly unknown[] }>(groups: readonly G[], limit: number): readonly G[] {
   if (limit === Infinity) return groups;
@@ -134,6 +145,11 @@ function withinRows<G extends { items: readonly unknown[] }>(groups: readonly G[
 
 interface FeedDayProps {
   group: DayGroup;
+  /**
+   * The day begins after the first 30 rows: only "All" shows it, and its layout may wait while it is off screen
+   * (the first 30 rows are always laid out, as they stand near the top).
+   */
+  beyondCut: boolean;
   /** Today's day key: the labels "Today" and "Yesterday" follow it. */
   today: string;
   /** The rates and base currency of the day nets: kept while only transactions change, so unchanged days skip. */
@@ -149,12 +165,12 @@ interface FeedDayProps {
 }
 
 /** One day of the feed: its label and net above its rows; memoised, so a slice of rows redraws only its own day. */
-const FeedDay = memo(function FeedDay({ group, rates, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
+const FeedDay = memo(function FeedDay({ group, beyondCut, rates, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
   const palette = useTheme();
   const cardless = !!palette.cardlessTx;
   const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
   return (
-    <View style={[{ gap: Spacing.two }, SKIP_WHILE_OFFSCREEN]}>
+    <View style={beyondCut ? [{ gap: Spacing.two }, SKIP_WHILE_OFFSCREEN] : { gap: Spacing.two }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one }}>
         <Text style={{ flex: 1, color: palette.textSecondary, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 }}>
           {dayLabel(group.key, new Date())}
@@ -212,6 +228,7 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
   const filteredWallet = walletFilter !== null ? (props.activeWallets.find((wallet) => wallet.id === walletFilter) ?? null) : null;
   const title = feedTitle(viewedDate, data.settings.budgetCycleCutoffDay, { filtered: walletFilter !== null, name: filteredWallet?.name ?? null }, flowFilter);
   const today = dayKey(new Date());
+  const startsBeyondCut = useMemo(() => daysBeyondCut(view.groups), [view.groups]);
   const { fxRates, settings } = data;
   const rates = useMemo(() => ({ fxRates, settings }), [fxRates, settings]);
   return (
@@ -229,10 +246,11 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
           ) : null}
         </View>
         {view.groups.length === 0 ? <EmptyHint text={emptyFeedText(viewedDate, props.mountedAt, flowFilter)} /> : null}
-        {groups.map((group) => (
+        {groups.map((group, at) => (
           <FeedDay
             key={group.key}
             group={group}
+            beyondCut={startsBeyondCut[at]}
             today={today}
             rates={rates}
             hidden={hidden}
