@@ -1,7 +1,9 @@
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+
+import { StoreHold } from '../ledger/store';
 
 import { DOCK_TABS } from './dockTabs';
 import { FloatingPillTabBar, type DockFill } from './FloatingPillTabBar';
@@ -9,6 +11,22 @@ import { HeaderBackButton } from './HeaderBackButton';
 import { HEADER_ROUTES } from './routeTable';
 import { useTheme, useThemePreference } from './ThemePreference';
 import { FontFamily } from './tokens';
+
+/**
+ * A dock tab out of sight keeps what it drew: a change of the data set redraws it only once it shows again, at once.
+ * Its own work (timers, look-ups, the income watch) goes on meanwhile.
+ */
+function HoldWhileHidden({ children }: { children: React.ReactElement }) {
+  const focused = useIsFocused();
+  return <StoreHold held={!focused}>{children}</StoreHold>;
+}
+
+const DOCK_ROUTES: ReadonlySet<string> = new Set(DOCK_TABS.map((tab) => tab.route));
+
+// Only the dock tabs hold: a header route kept mounted behind them (the Inbox refreshing capture after every
+// change) follows the data set as before.
+const holdWhileHidden = ({ route, children }: { route: { name: string }; children: React.ReactElement }) =>
+  DOCK_ROUTES.has(route.name) ? <HoldWhileHidden>{children}</HoldWhileHidden> : children;
 
 /** The tab layout: three dock tabs without a header and the header routes, all framed by the floating dock. */
 export function AppTabs({ dock }: { dock: DockFill }) {
@@ -21,6 +39,7 @@ export function AppTabs({ dock }: { dock: DockFill }) {
       <Tabs
         backBehavior="history"
         tabBar={(props) => <FloatingPillTabBar {...props} {...dock} />}
+        screenLayout={holdWhileHidden}
         screenOptions={{
           headerStyle: { backgroundColor: palette.background },
           headerShadowVisible: false,

@@ -1,18 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useMemo } from 'react';
+import React, { memo, useDeferredValue, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedAlert } from '../frame/alertQueue';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing, withAlpha } from '../frame/tokens';
 import { walletsWithGaps, type WalletGap } from '../ledger/balances';
-import { useStore } from '../ledger/store';
+import type { AppData } from '../ledger/records';
+import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
 import { addGapAdjustment, markGapReviewed } from '../ledger/walletChanges';
 import { adjustmentLabel, gapAlertMessage, gapAlertTitle, gapRowText } from './balanceCheckText';
 
-/** One row per wallet whose last SMS balance disagrees with the ledger. */
+/** One row per wallet whose last SMS balance disagrees with the ledger; drawn a moment after a change. */
 export function BalanceCheckBanner() {
-  const { data, update } = useStore();
+  const data = useDeferredValue(useStoreSelector(selectData));
+  return <BalanceCheckRows data={data} />;
+}
+
+const BalanceCheckRows = memo(function BalanceCheckRows({ data }: { data: AppData }) {
+  const { update } = useStoreActions();
   const palette = useTheme();
   const gaps = useMemo(() => walletsWithGaps(data), [data]);
   if (gaps.length === 0) return null;
@@ -53,4 +59,4 @@ export function BalanceCheckBanner() {
       ))}
     </View>
   );
-}
+});

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { LayoutAnimation, Pressable, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -163,7 +163,7 @@ function FlowPill({
 }
 
 /** The head of Home: Available or Net Worth with the other beside it, the hide-all eye and the cycle's cash flow. */
-export function HeroCard(props: HeroCardProps) {
+export const HeroCard = memo(function HeroCard(props: HeroCardProps) {
   const { data, mode, hideAll, income, expenses, flow, explained } = props;
   const palette = useTheme();
   const primaryTarget = mode === 'available' ? props.available : props.netWorth;
@@ -281,4 +281,4 @@ export function HeroCard(props: HeroCardProps) {
       </View>
     </Card>
   );
-}
+});

@@ -164,4 +164,26 @@ describe('HomeScreen', () => {
     expect(store.data.accounts).toEqual([expect.objectContaining({ name: 'mtn momo', type: 'Mobile Money', openingBalance: 1250.5, currency: 'GHS' })]);
     expect(screen.getByText('Wallets (1)')).toBeTruthy();
   });
+
+  it('"All (<n>)" draws the first rows at once and the rest in slices, in feed order; "Show 30" cuts back', async () => {
+    const today = new Date();
+    const midMonth = new Date(today.getFullYear(), today.getMonth(), 15, 12).getTime();
+    // 150 expenses of this cycle, a minute apart, newest first: more than one slice beyond the 30 drawn.
+    const rows = Array.from({ length: 150 }, (_, at) =>
+      spend({ id: `R${String(at).padStart(3, '0')}`, date: new Date(midMonth - at * 60_000).toISOString() }),
+    );
+    await mount({ accounts: [WALLET], transactions: rows });
+    const drawnIDs = () => screen.queryAllByTestId(/^tx-row-/).map((row) => String(row.props.testID).slice('tx-row-'.length));
+    await waitFor(() => expect(drawnIDs()).toHaveLength(30));
+    fireEvent.press(screen.getByText('All (150)'));
+    // The press answers with what fits at once; no single drawing lays out every row.
+    const first = drawnIDs().length;
+    expect(first).toBeGreaterThanOrEqual(30);
+    expect(first).toBeLessThan(150);
+    await waitFor(() => expect(drawnIDs()).toHaveLength(150), { timeout: 10_000 });
+    expect(drawnIDs()).toEqual(rows.map((tx) => tx.id));
+    expect(screen.getByText('Show 30')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show 30'));
+    expect(drawnIDs()).toEqual(rows.slice(0, 30).map((tx) => tx.id));
+  });
 });

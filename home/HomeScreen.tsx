@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, ScrollView, UIManager, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,8 +21,8 @@ import { addMonths } from '../ledger/dates';
 import { moneyBreakdown } from '../ledger/moneyBreakdown';
 import { fmtCurrency } from '../ledger/format';
 import type { FlowFilter } from '../ledger/homeFeed';
-import type { Account, ID, Transaction } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import type { Account, AppData, ID, Transaction } from '../ledger/records';
+import { useStoreActions, useStoreSelector, type LoadState, type StoreSnapshot } from '../ledger/store';
 import { UNREADABLE_REFUSAL } from '../ledger/storeCore';
 import { appendWallet, readWalletAmount } from '../ledger/walletChanges';
 import { isBareFileName } from '../platform/fileNames';
@@ -62,9 +62,22 @@ function armLayoutTransition(): void {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 
-/** The first tab: the money picture, the wallets and the viewed cycle's transactions. */
+const selectSnapshot = (snapshot: StoreSnapshot) => snapshot;
+
+/**
+ * The first tab: the money picture, the wallets and the viewed cycle's transactions. A change is drawn in a
+ * deferred drawing of its own, which React lays out in slices, so it never holds the screen for long. The rows and
+ * the detail sheet act on transactions by id, so a press in the moment before that drawing lands still acts on the
+ * current data set.
+ */
 export function HomeScreen() {
-  const { data, loadState, update, deleteTransaction } = useStore();
+  const { data, loadState } = useStoreSelector(selectSnapshot);
+  const shown = useDeferredValue(data);
+  return <HomeBody data={shown} loadState={loadState} />;
+}
+
+const HomeBody = memo(function HomeBody({ data, loadState }: { data: AppData; loadState: LoadState }) {
+  const { update, deleteTransaction } = useStoreActions();
   const { openAddSheet } = useAddSheet();
   const palette = useTheme();
   const insets = useSafeAreaInsets();
@@ -167,6 +180,39 @@ export function HomeScreen() {
 
   const toggleFilter = useCallback((id: ID) => setWalletFilter((current) => (current === id ? null : id)), []);
   const stepMonth = useCallback((step: -1 | 1) => setViewedDate((date) => addMonths(date, step)), []);
+  const toggleShowAll = useCallback(() => setShowAll((on) => !on), []);
+  const chooseHeroMode = useCallback((mode: HeroMode) => {
+    setHeroMode(mode);
+    writeHeroMode(mode);
+  }, []);
+  const toggleHideAll = useCallback(() => {
+    setHideAll((on) => !on);
+    setOverrides({});
+  }, []);
+  const toggleExplained = useCallback(() => setExplained((on) => !on), []);
+  const openBreakdown = useCallback(() => setBreakdownOpen(true), []);
+  const selectWallet = useCallback(
+    (id: ID) => {
+      armLayoutTransition();
+      toggleFilter(id);
+    },
+    [toggleFilter],
+  );
+  const editWallet = useCallback(
+    (wallet: Account) => {
+      setEditedWallet(wallet);
+      setEditForm(editFormFor(data, wallet));
+    },
+    [data],
+  );
+  const toggleWalletHidden = useCallback((id: ID) => setOverrides(toggleWalletOverride(id, hidden)), [hidden]);
+  const showAllWallets = useCallback(() => setWalletFilter(null), []);
+  const openReorder = useCallback(() => setReorderOpen(true), []);
+  const baseCurrency = data.settings.baseCurrency;
+  const openAddWallet = useCallback(() => {
+    setAddForm((form) => ({ ...form, currency: baseCurrency }));
+    setAddOpen(true);
+  }, [baseCurrency]);
   const onLongPressRow = useCallback((id: ID) => setConfirmingID((current) => (current === id ? null : id)), []);
   const onDeleteRow = useCallback(
     (id: ID) => {
@@ -252,20 +298,14 @@ export function HomeScreen() {
           expenses={totals.expenses}
           window={window}
           mode={heroMode}
-          onMode={(mode) => {
-            setHeroMode(mode);
-            writeHeroMode(mode);
-          }}
+          onMode={chooseHeroMode}
           hideAll={hideAll}
-          onToggleHideAll={() => {
-            setHideAll((on) => !on);
-            setOverrides({});
-          }}
+          onToggleHideAll={toggleHideAll}
           flow={flowFilter}
           onFlow={setFlowFilter}
           explained={explained}
-          onToggleExplained={() => setExplained((on) => !on)}
-          onOpenBreakdown={() => setBreakdownOpen(true)}
+          onToggleExplained={toggleExplained}
+          onOpenBreakdown={openBreakdown}
         />
         {inboxMode === 'row' ? (
           <InboxRow count={pendingCount} subtitle={inboxSubtitle(pendingCount)} pill={inboxPillText(pendingCount)} onPress={openInbox} />
@@ -274,21 +314,12 @@ export function HomeScreen() {
         <WalletsSection
           tiles={tiles}
           filter={walletFilter}
-          onSelect={(id) => {
-            armLayoutTransition();
-            toggleFilter(id);
-          }}
-          onEdit={(wallet) => {
-            setEditedWallet(wallet);
-            setEditForm(editFormFor(data, wallet));
-          }}
-          onToggleHidden={(id) => setOverrides(toggleWalletOverride(id, hidden))}
-          onShowAll={() => setWalletFilter(null)}
-          onReorder={() => setReorderOpen(true)}
-          onAdd={() => {
-            setAddForm((form) => ({ ...form, currency: data.settings.baseCurrency }));
-            setAddOpen(true);
-          }}
+          onSelect={selectWallet}
+          onEdit={editWallet}
+          onToggleHidden={toggleWalletHidden}
+          onShowAll={showAllWallets}
+          onReorder={openReorder}
+          onAdd={openAddWallet}
           onBottom={onWalletsBottom}
         />
         <BalanceCheckBanner />
@@ -303,7 +334,7 @@ export function HomeScreen() {
             walletFilter={walletFilter}
             flowFilter={flowFilter}
             showAll={showAll}
-            onToggleShowAll={() => setShowAll((on) => !on)}
+            onToggleShowAll={toggleShowAll}
             hidden={hidden}
             confirmingID={confirmingID}
             onLongPressRow={onLongPressRow}
@@ -370,4 +401,4 @@ export function HomeScreen() {
       <Onboarding />
     </View>
   );
-}
+});

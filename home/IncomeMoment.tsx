@@ -18,7 +18,7 @@ import { useReducedMotion } from '../frame/motion';
 import { FontFamily } from '../frame/tokens';
 import { TransactionWatch } from '../frame/transactionWatch';
 import type { Transaction } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import { useStoreSelector, type StoreSnapshot } from '../ledger/store';
 import { vibrate } from '../platform/haptics';
 import { CALM_VIBRATION, coinLayout, momentFor, momentLabel, TIERS, type IncomeMomentValue } from './incomeMoment';
 
@@ -196,9 +196,14 @@ export function Play({
   );
 }
 
+const selectSnapshot = (snapshot: StoreSnapshot) => snapshot;
+// The watch goes on while Home is out of sight, so income that came meanwhile is known for what it is.
+const WHILE_HIDDEN = { followWhileHidden: true };
+
 /** Watches the ledger for new income while Home is mounted and celebrates it. */
 export function IncomeMoment({ topInset = 96 }: { topInset?: number }) {
-  const { data, ready } = useStore();
+  const { data, loadState } = useStoreSelector(selectSnapshot, undefined, WHILE_HIDDEN);
+  const ready = loadState.status === 'ready';
   const [moment, setMoment] = useState<IncomeMomentValue | null>(null);
   // What is in the ledger when watching starts is never news; later lists are compared by what changed only.
   const [watch] = useState(() => new TransactionWatch<Transaction>());

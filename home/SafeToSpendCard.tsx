@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useMemo, useState } from 'react';
+import React, { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../frame/BottomSheet';
@@ -11,7 +11,7 @@ import { fmtBase } from '../ledger/format';
 import { loansSummary } from '../ledger/loans';
 import type { Account, AppData } from '../ledger/records';
 import { safeToSpend, type SafeToSpendResult } from '../ledger/safeToSpend';
-import { useStore } from '../ledger/store';
+import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
 import { dismissTransferPair, mergeTransferPair, type TransferPair } from '../ledger/transfers';
 import {
   checksCount,
@@ -144,9 +144,17 @@ function Explanation({ data, r, owedToMe, onMerge, onDismiss }: {
   );
 }
 
-/** How much is free to spend until the next income, with the sheet that takes the figure apart. */
+/**
+ * How much is free to spend until the next income, with the sheet that takes the figure apart. Drawn a moment
+ * after a change, in a drawing of its own, so a change's first drawing stays short.
+ */
 export function SafeToSpendCard() {
-  const { data, update } = useStore();
+  const data = useDeferredValue(useStoreSelector(selectData));
+  return <SafeToSpendBody data={data} />;
+}
+
+const SafeToSpendBody = memo(function SafeToSpendBody({ data }: { data: AppData }) {
+  const { update } = useStoreActions();
   const palette = useTheme();
   const [open, setOpen] = useState(false);
   const r = useMemo(() => safeToSpend(data), [data]);
@@ -219,4 +227,4 @@ export function SafeToSpendCard() {
       </BottomSheet>
     </>
   );
-}
+});

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { startTransition, useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
 import { resolveSubcategoryLogoSource, resolveTransactionLogoSource } from '../frame/logos';
+import { SKIP_WHILE_OFFSCREEN } from '../frame/offscreenSkip';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
-import { FEED_ROW_LIMIT, feedView, type FlowFilter } from '../ledger/homeFeed';
+import { dayKey, FEED_ROW_LIMIT, feedView, type DayGroup, type FlowFilter } from '../ledger/homeFeed';
+import type { RateSource } from '../ledger/money';
 import type { Account, AppData, ID, Transaction } from '../ledger/records';
 import { subcategoryEmoji } from '../ledger/referenceTables';
 import { dayLabel, dayNetText, emptyFeedText, feedTitle, rowWalletLabel } from './feedText';
@@ -101,23 +103,43 @@ function ChevronButton({ direction, onPress }: { direction: 'back' | 'forward'; 
   );
 }
 
-/** Rows drawn by the first drawing that has any; the rest follow a moment later. */
+/** Rows drawn by the first drawing that has any: about a screenful. */
 const FIRST_DRAWN_ROWS = 8;
+/** Rows added by each later drawing until every row is drawn: each slice stays a short task. */
+const ROW_SLICE = 8;
 
 /**
- * How many rows to draw: the first drawing with rows (at start, the whole data set just read) lays out only the
- * top few, and the rest follow in a drawing of their own, so neither step holds the screen for long. Every
- * drawing after that has them all.
+ * How many rows to draw. The first drawing with rows (at start, the whole data set just read) lays out only the
+ * top few; the rest follow in slices, one drawing each, a turn of the event loop apart, so no step holds the
+ * screen for long and the page answers between them. Rows once drawn stay drawn through changes of the data
+ * set; when the feed shows something else (another cycle, a filter, "All"), up to 30 rows draw at once and any
+ * further ones in slices again.
  */
-function useDrawnRows(rowCount: number): number {
-  const [allDrawn, setAllDrawn] = useState(false);
-  const splitting = !allDrawn && rowCount > FIRST_DRAWN_ROWS;
+function useDrawnRows(rowCount: number, viewKey: string): number {
+  const [drawing, setDrawing] = useState({ viewKey, drawn: FIRST_DRAWN_ROWS });
+  let { drawn } = drawing;
+  if (drawing.viewKey !== viewKey) {
+    drawn = FEED_ROW_LIMIT;
+    setDrawing({ viewKey, drawn });
+  }
+  const more = drawn < rowCount;
   useEffect(() => {
-    if (!splitting) return undefined;
-    const handle = setTimeout(() => startTransition(() => setAllDrawn(true)), 0);
+    if (!more) return undefined;
+    const handle = setTimeout(() => setDrawing((current) => ({ ...current, drawn: current.drawn + ROW_SLICE })), 0);
     return () => clearTimeout(handle);
-  }, [splitting]);
-  return splitting ? FIRST_DRAWN_ROWS : Infinity;
+  }, [more, drawn]);
+  return more ? drawn : Infinity;
+}
+
+/** Per day group, whether it begins after the first 30 rows. */
+function daysBeyondCut(groups: readonly DayGroup[]): boolean[] {
+  const beyond: boolean[] = [];
+  let rows = 0;
+  for (const group of groups) {
+    beyond.push(rows >= FEED_ROW_LIMIT);
+    rows += group.items.length;
+  }
+  return beyond;
 }
 
 /** The day groups with no more than `limit` rows in all, the last group cut where the limit falls. */
@@ -133,8 +155,76 @@ function withinRows<G extends { items: readonly unknown[] }>(groups: readonly G[
   return kept;
 }
 
+interface FeedDayProps {
+  group: DayGroup;
+  /**
+   * The day begins after the first 30 rows: only "All" shows it, and its layout may wait while it is off screen
+   * (the first 30 rows are always laid out, as they stand near the top).
+   */
+  beyondCut: boolean;
+  /** Today's day key: the labels "Today" and "Yesterday" follow it. */
+  today: string;
+  /** The rates and base currency of the day nets: kept while only transactions change, so unchanged days skip. */
+  rates: RateSource;
+  hidden: HiddenState;
+  confirmingID: ID | null;
+  wallets: ReadonlyMap<ID, Account>;
+  walletLogos: ReadonlyMap<ID, LogoSource>;
+  logoOf: (tx: Transaction) => LogoSource;
+  onOpenRow: (tx: Transaction) => void;
+  onLongPressRow: (id: ID) => void;
+  onDeleteRow: (id: ID) => void;
+}
+
+/** One day of the feed: its label and net above its rows; memoised, so a slice of rows redraws only its own day. */
+const FeedDay = memo(function FeedDay({ group, beyondCut, rates, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
+  const palette = useTheme();
+  const cardless = !!palette.cardlessTx;
+  const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
+  return (
+    <View style={beyondCut ? [{ gap: Spacing.two }, SKIP_WHILE_OFFSCREEN] : { gap: Spacing.two }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one }}>
+        <Text style={{ flex: 1, color: palette.textSecondary, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 }}>
+          {dayLabel(group.key, new Date())}
+        </Text>
+        <Text style={{ color: group.net >= 0 ? palette.income : palette.textSecondary, fontFamily: FontFamily.numberMedium, fontSize: 12 }}>
+          {dayHidden ? HIDDEN_AMOUNT : dayNetText(rates, group.net)}
+        </Text>
+      </View>
+      <View
+        style={
+          cardless
+            ? { paddingHorizontal: Spacing.one }
+            : { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.border, borderRadius: Radius.xl, overflow: 'hidden' }
+        }
+      >
+        {group.items.map((tx, index) => {
+          const wallet = tx.accountID ? wallets.get(tx.accountID) : undefined;
+          return (
+            <TxRow
+              key={tx.id}
+              tx={tx}
+              first={index === 0}
+              rowIndex={index + 1}
+              hidden={isTransactionHidden(tx, hidden)}
+              confirming={confirmingID === tx.id}
+              logoSource={logoOf(tx)}
+              walletLabel={rowWalletLabel(tx, wallets)}
+              walletLogoSource={wallet ? (walletLogos.get(wallet.id) ?? null) : null}
+              walletType={wallet?.type ?? null}
+              onPress={props.onOpenRow}
+              onLongPress={props.onLongPressRow}
+              onDelete={props.onDeleteRow}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
 /** The viewed cycle's transactions by day, at most 30 rows until "All (<n>)", swiped sideways to change month. */
-export function TransactionsSection(props: TransactionsSectionProps) {
+export const TransactionsSection = memo(function TransactionsSection(props: TransactionsSectionProps) {
   const { data, viewedDate, walletFilter, flowFilter, showAll, hidden, wallets, walletLogos } = props;
   const palette = useTheme();
   const swipe = useMemo(() => monthSwipeResponder(props.onStepMonth), [props.onStepMonth]);
@@ -142,14 +232,17 @@ export function TransactionsSection(props: TransactionsSectionProps) {
     () => feedView(data, { viewedDate, walletID: walletFilter, flow: flowFilter }, showAll),
     [data, viewedDate, walletFilter, flowFilter, showAll],
   );
-  const drawnRows = useDrawnRows(view.groups.reduce((count, group) => count + group.items.length, 0));
+  const viewKey = `${viewedDate.getTime()}|${walletFilter ?? ''}|${flowFilter ?? ''}|${showAll}`;
+  const drawnRows = useDrawnRows(view.groups.reduce((count, group) => count + group.items.length, 0), viewKey);
   const groups = withinRows(view.groups, drawnRows);
   const baseCurrency = data.settings.baseCurrency;
   const logoOf = useMemo(() => rowLogoResolver(baseCurrency, walletLogos), [baseCurrency, walletLogos]);
   const filteredWallet = walletFilter !== null ? (props.activeWallets.find((wallet) => wallet.id === walletFilter) ?? null) : null;
   const title = feedTitle(viewedDate, data.settings.budgetCycleCutoffDay, { filtered: walletFilter !== null, name: filteredWallet?.name ?? null }, flowFilter);
-  const now = new Date();
-  const cardless = !!palette.cardlessTx;
+  const today = dayKey(new Date());
+  const startsBeyondCut = useMemo(() => daysBeyondCut(view.groups), [view.groups]);
+  const { fxRates, settings } = data;
+  const rates = useMemo(() => ({ fxRates, settings }), [fxRates, settings]);
   return (
     <View testID="transactions-section" style={{ gap: Spacing.md }} {...swipe.panHandlers}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
@@ -165,49 +258,23 @@ export function TransactionsSection(props: TransactionsSectionProps) {
           ) : null}
         </View>
         {view.groups.length === 0 ? <EmptyHint text={emptyFeedText(viewedDate, props.mountedAt, flowFilter)} /> : null}
-        {groups.map((group) => {
-          const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
-          return (
-            <View key={group.key} style={{ gap: Spacing.two }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one }}>
-                <Text style={{ flex: 1, color: palette.textSecondary, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 }}>
-                  {dayLabel(group.key, now)}
-                </Text>
-                <Text style={{ color: group.net >= 0 ? palette.income : palette.textSecondary, fontFamily: FontFamily.numberMedium, fontSize: 12 }}>
-                  {dayHidden ? HIDDEN_AMOUNT : dayNetText(data, group.net)}
-                </Text>
-              </View>
-              <View
-                style={
-                  cardless
-                    ? { paddingHorizontal: Spacing.one }
-                    : { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.border, borderRadius: Radius.xl, overflow: 'hidden' }
-                }
-              >
-                {group.items.map((tx, index) => {
-                  const wallet = tx.accountID ? wallets.get(tx.accountID) : undefined;
-                  return (
-                    <TxRow
-                      key={tx.id}
-                      tx={tx}
-                      first={index === 0}
-                      rowIndex={index + 1}
-                      hidden={isTransactionHidden(tx, hidden)}
-                      confirming={props.confirmingID === tx.id}
-                      logoSource={logoOf(tx)}
-                      walletLabel={rowWalletLabel(tx, wallets)}
-                      walletLogoSource={wallet ? (walletLogos.get(wallet.id) ?? null) : null}
-                      walletType={wallet?.type ?? null}
-                      onPress={props.onOpenRow}
-                      onLongPress={props.onLongPressRow}
-                      onDelete={props.onDeleteRow}
-                    />
-                  );
-                })}
-              </View>
-            </View>
-          );
-        })}
+        {groups.map((group, at) => (
+          <FeedDay
+            key={group.key}
+            group={group}
+            beyondCut={startsBeyondCut[at]}
+            today={today}
+            rates={rates}
+            hidden={hidden}
+            confirmingID={props.confirmingID}
+            wallets={wallets}
+            walletLogos={walletLogos}
+            logoOf={logoOf}
+            onOpenRow={props.onOpenRow}
+            onLongPressRow={props.onLongPressRow}
+            onDeleteRow={props.onDeleteRow}
+          />
+        ))}
     </View>
   );
-}
+});

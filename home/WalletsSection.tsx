@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { LogoSource } from '../frame/logoResolve';
@@ -33,7 +33,7 @@ function HeaderLink({ label, icon, onPress }: { label: string; icon?: 'add' | 's
   );
 }
 
-export function WalletsSection({
+export const WalletsSection = memo(function WalletsSection({
   tiles,
   filter,
   onSelect,
@@ -97,7 +97,7 @@ export function WalletsSection({
       ) : null}
     </View>
   );
-}
+});
 
 function DockTile({
   label,

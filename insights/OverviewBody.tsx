@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useStore } from '../ledger/store';
+import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
 import type { AIEngine } from './ai/engine';
 import { AskCard } from './AskCard';
 import type { InsightFigures } from './insightFigures';
@@ -13,18 +13,23 @@ export interface InsightsFrame {
   referenceTime: Date;
   engine: AIEngine;
   chat: AskChat;
-  figures: InsightFigures;
+  /** None until the figures of the first open are worked out. */
+  figures: InsightFigures | null;
   overview: OverviewState;
 }
 
-/** The Overview segment's column of cards, the Ask card first. */
+/**
+ * The Overview segment's column of cards, the Ask card first. The cards that show figures wait for them without
+ * a word: an empty-state text would tell the user there is nothing.
+ */
 export function OverviewBody({ frame }: { frame: InsightsFrame }) {
-  const { chat, engine } = frame;
-  const { data, update } = useStore();
+  const { chat, engine, figures } = frame;
+  const data = useStoreSelector(selectData);
+  const { update } = useStoreActions();
   return (
     <>
       <AskCard engine={engine} onOpen={() => chat.setShown(true)} onAsk={chat.sendQuestion} />
-      <OverviewCards data={data} update={update} figures={frame.figures} state={frame.overview} />
+      {figures ? <OverviewCards data={data} update={update} figures={figures} state={frame.overview} /> : null}
     </>
   );
 }

@@ -17,7 +17,12 @@ const mockNanoCalls: { system: string; prompt: string }[] = [];
 let mockData: AppData;
 let mockFocusEffects: (() => void)[] = [];
 
-jest.mock('../ledger/store', () => ({ useStore: () => ({ data: mockData }) }));
+jest.mock('../ledger/store', () => ({
+  useStore: () => ({ data: mockData }),
+  useStoreSelector: (select: (snapshot: { data: AppData }) => unknown) => select({ data: mockData }),
+  selectData: (snapshot: { data: AppData }) => snapshot.data,
+  useStoreActions: () => ({}),
+}));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -77,6 +82,18 @@ async function settle() {
   });
 }
 
+/** The figures and cards are worked out and drawn a step per turn of the event loop. */
+function drawFigures() {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  for (let turn = 0; turn < 20; turn += 1) {
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
+  }
+}
+
 function screenTree() {
   return (
     <SafeAreaProvider initialMetrics={PHONE}>
@@ -88,6 +105,7 @@ function screenTree() {
 async function open() {
   const view = render(screenTree());
   await settle();
+  drawFigures();
   return view;
 }
 
@@ -165,6 +183,7 @@ describe('PlanScreen frame', () => {
     jest.setSystemTime(new Date(2026, 3, 1, 9));
     mockData = { ...mockData, transactions: [...mockData.transactions] };
     view.rerender(screenTree());
+    drawFigures();
     expect(history).toHaveBeenCalledTimes(2);
     expect(streak).toHaveBeenCalledTimes(2);
     expect(history.mock.calls[1][2]).toBe(mountedAt);

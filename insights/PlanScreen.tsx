@@ -3,11 +3,12 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SpendingPlace } from '../capture/places';
 import { SegmentedControl } from '../frame/SegmentedControl';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
 import { useStickyTabs } from '../frame/useStickyTabs';
-import { useStore } from '../ledger/store';
+import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
 import { resolveAIEngine } from './ai/aiEngine';
 import type { AIEngine } from './ai/engine';
 import { OFFLINE_ENGINE } from './askChat';
@@ -29,13 +30,15 @@ export type InsightsSegment = 'Overview' | 'Portfolio';
 const SEGMENTS: readonly InsightsSegment[] = ['Overview', 'Portfolio'];
 /** Room under the last card so the floating dock does not cover it. */
 const BOTTOM_ROOM = 108;
+const NO_PLACES: SpendingPlace[] = [];
 
 /**
  * The Insights tab: one long page with the Overview and Portfolio segments, hosting every sheet they open. All
  * its figures refer to the moment it mounted; the chat's engine is looked up again at every focus.
  */
 export function PlanScreen() {
-  const { data, update, refreshPrices } = useStore();
+  const data = useStoreSelector(selectData);
+  const { update, refreshPrices } = useStoreActions();
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollRef, setScrollY, setTabsTopY, setContentTopY, setSummaryBottomY, resetScroll, tabsPinned, showStickySummary } =
@@ -45,7 +48,7 @@ export function PlanScreen() {
   const [engine, setEngine] = useState<AIEngine>(OFFLINE_ENGINE);
   const figures = useInsightFigures(data, referenceTime);
   const chat = useAskChat(data, engine, referenceTime);
-  const overview = useOverviewState(data, figures.overview.places);
+  const overview = useOverviewState(data, figures?.overview.places ?? NO_PLACES);
   const portfolio = usePortfolioSegment(data, refreshPrices);
   const editor = useInvestmentEditor(data, update);
   const frame = useMemo<InsightsFrame>(
@@ -124,8 +127,12 @@ export function PlanScreen() {
       ) : null}
       <InvestmentEditor editor={editor} />
       <AskSheet chat={chat} engine={engine} />
-      <CategorySheet data={data} figures={figures} state={overview} referenceTime={referenceTime} />
-      <PlaceSheet data={data} map={overview.map} walletNames={figures.walletNames} />
+      {figures ? (
+        <>
+          <CategorySheet data={data} figures={figures} state={overview} referenceTime={referenceTime} />
+          <PlaceSheet data={data} map={overview.map} walletNames={figures.walletNames} />
+        </>
+      ) : null}
       <FullMapModal map={overview.map} />
     </View>
   );

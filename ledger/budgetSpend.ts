@@ -244,10 +244,29 @@ function takes(matcher: BudgetMatcher, line: Line): boolean {
 }
 
 /** Base total of the budget lines of the date's cycle that a budget of this category and subcategory takes. */
+/** Per budget list (replaced, never changed, on every edit), the matcher of each category and subcategory. */
+const matchersByBudgets = new WeakMap<readonly Budget[], Map<string, BudgetMatcher>>();
+
+/** The matcher of a category and subcategory among the budgets, worked out once per budget list. */
+function budgetMatcher(budgets: readonly Budget[], category: string, subcategory: string): BudgetMatcher {
+  let kept = matchersByBudgets.get(budgets);
+  if (!kept) {
+    kept = new Map();
+    matchersByBudgets.set(budgets, kept);
+  }
+  const key = `${category}\u0000${subcategory}`;
+  let matcher = kept.get(key);
+  if (!matcher) {
+    matcher = matcherFor(uniqueBudgets(budgets), category, subcategory);
+    kept.set(key, matcher);
+  }
+  return matcher;
+}
+
 export function spent(data: AppData, category: string, subcategory: string, date: Date): number {
   const lines = cycleLines(data, date, true).byCategory.get(category);
   if (!lines) return 0;
-  const matcher = matcherFor(uniqueBudgets(data.budgets), category, subcategory);
+  const matcher = budgetMatcher(data.budgets, category, subcategory);
   let total = 0;
   for (const line of lines) if (takes(matcher, line)) total += line.amount;
   return total;

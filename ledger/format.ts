@@ -12,8 +12,17 @@ function fractionDigits(decimals: number): number {
   return Math.min(20, Math.max(0, Math.trunc(decimals)));
 }
 
+// One formatter per count of fraction digits: building one is far slower than formatting with it, and money is
+// formatted hundreds of times per drawing. The same output as `toLocaleString` with those options.
+const digitFormats = new Map<number, Intl.NumberFormat>();
+
 function localeDigits(value: number, decimals: number): string {
-  return value.toLocaleString(undefined, { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+  let format = digitFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat(undefined, { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    digitFormats.set(decimals, format);
+  }
+  return format.format(value);
 }
 
 /**

@@ -4,7 +4,7 @@ import { fmtBase } from './format';
 import { debtRemaining, recurringBillCurrency } from './insights';
 import { above, countsAsFlow, inBase, isCounted, txInBase } from './money';
 import type { AppData, Transaction } from './records';
-import { findTransferPairs, type TransferPair } from './transfers';
+import { findTransferPairs, oneSidedTransfers, type TransferPair } from './transfers';
 
 /** One line of the commitments or of the protected savings. */
 export interface SpendItem {
@@ -227,10 +227,11 @@ export function dailySpend(data: AppData, now: Date = new Date()): DailySpend {
 }
 
 export function provisional(data: AppData, now: Date = new Date()): ProvisionalReview {
-  const oneSidedTransfers = data.transactions.filter(
-    (tx) => tx.type === 'Transfer' && isCounted(tx) && tx.transferAccountID === null && tx.state !== 'reconciled',
-  );
-  return { pairs: findTransferPairs(data, now), oneSidedTransfers, inboxCount: data.pendingSuggestions.length };
+  return {
+    pairs: findTransferPairs(data, now),
+    oneSidedTransfers: oneSidedTransfers(data.transactions),
+    inboxCount: data.pendingSuggestions.length,
+  };
 }
 
 /** How much of the available cash can be spent until the next expected income. */

@@ -10,7 +10,17 @@ import { emptyData, newTransaction, type AppData } from './records';
 import { categoryEmoji } from './referenceTables';
 import { DATA_KEY, LedgerStore, storedDataCodec, UNREADABLE_REFUSAL } from './storeCore';
 import { setKvBackend } from '../platform/kv';
-import { readStoredDataEarly, StoreProvider, useStore, useStoreOptional, type StoreServices } from './store';
+import {
+  readStoredDataEarly,
+  StoreHold,
+  StoreProvider,
+  useStore,
+  useStoreActions,
+  useStoreOptional,
+  useStoreSelector,
+  type StoreServices,
+  type StoreSnapshot,
+} from './store';
 
 const lifecycleListeners: ((event: 'background' | 'active') => void)[] = [];
 jest.mock('../platform/lifecycle', () => ({
@@ -233,5 +243,131 @@ describe('changes from a screen when the saved data could not be read', () => {
     fireEvent.press(screen.getByText('save'));
     expect(given.reportRefusal).toHaveBeenCalledTimes(2);
     expect(store.data.transactions).toEqual([]);
+  });
+});
+
+const transactionCount = (snapshot: StoreSnapshot) => snapshot.data.transactions.length;
+const goalNames = (snapshot: StoreSnapshot) => snapshot.data.goals.map((goal) => goal.name);
+const sameTexts = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((text, at) => text === b[at]);
+
+/** Readers of each kind, each telling `drew` of every drawing. */
+function readers() {
+  const drew = jest.fn<void, [string]>();
+  const drawings = (kind: string) => drew.mock.calls.filter(([drawn]) => drawn === kind).length;
+  function Count() {
+    drew('count');
+    return <Text>{`count:${useStoreSelector(transactionCount)}`}</Text>;
+  }
+  function Goals() {
+    drew('goals');
+    return <Text>{`goals:${useStoreSelector(goalNames, sameTexts).join(',')}`}</Text>;
+  }
+  function Actions() {
+    drew('actions');
+    useStoreActions();
+    return null;
+  }
+  function Whole() {
+    drew('whole');
+    return <Text>{`whole:${useStore().data.transactions.length}`}</Text>;
+  }
+  function Following() {
+    drew('following');
+    return <Text>{`following:${useStoreSelector(transactionCount, undefined, { followWhileHidden: true })}`}</Text>;
+  }
+  return { drawings, Count, Goals, Actions, Whole, Following };
+}
+
+async function mountReaders(held = false) {
+  const device = deviceStore(storedText());
+  const r = readers();
+  const tree = (hold: boolean) => (
+    <StoreProvider store={device.store} services={services()}>
+      <StoreHold held={hold}>
+        <r.Count />
+        <r.Goals />
+        <r.Actions />
+        <r.Whole />
+        <r.Following />
+      </StoreHold>
+    </StoreProvider>
+  );
+  const view = render(tree(held));
+  await act(async () => {
+    await device.store.load();
+  });
+  const kinds = ['count', 'goals', 'actions', 'whole', 'following'] as const;
+  const drawn = Object.fromEntries(kinds.map((kind) => [kind, r.drawings(kind)])) as Record<(typeof kinds)[number], number>;
+  return { ...device, view, tree, drawings: r.drawings, drawn };
+}
+
+const addTransaction = (store: LedgerStore, id: string) =>
+  act(() => {
+    store.update((copy) => {
+      copy.transactions = [newTransaction({ id }), ...copy.transactions];
+    });
+  });
+
+describe('selectors, operations and screens out of sight', () => {
+  it('a reader redraws only when what it selected changed; the operations alone never redraw', async () => {
+    const { store, drawings, drawn } = await mountReaders();
+    addTransaction(store, 'T1');
+    expect(screen.getByText('count:1')).toBeTruthy();
+    expect(drawings('count')).toBe(drawn.count + 1);
+    expect(drawings('whole')).toBe(drawn.whole + 1);
+    // A new goal list with the same names is the same selection by the given comparison.
+    act(() => {
+      store.update((copy) => {
+        copy.goals = [...copy.goals];
+      });
+    });
+    expect(drawings('goals')).toBe(drawn.goals);
+    expect(drawings('actions')).toBe(drawn.actions);
+    expect(drawings('whole')).toBe(drawn.whole + 2);
+  });
+
+  it('the operations keep their identity across changes and act on the current data set', async () => {
+    const device = deviceStore(storedText());
+    const seen: unknown[] = [];
+    function Keep() {
+      seen.push(useStoreActions());
+      useStore();
+      return null;
+    }
+    render(
+      <StoreProvider store={device.store} services={services()}>
+        <Keep />
+      </StoreProvider>,
+    );
+    await act(async () => {
+      await device.store.load();
+    });
+    addTransaction(device.store, 'T1');
+    expect(new Set(seen).size).toBe(1);
+    act(() => {
+      (seen[0] as ReturnType<typeof useStoreActions>).deleteTransaction('T1');
+    });
+    expect(device.store.data.transactions).toHaveLength(0);
+  });
+
+  it('while held, readers keep what they drew, except those that follow; once shown they catch up at once', async () => {
+    const { store, view, tree, drawings, drawn } = await mountReaders(true);
+    expect(screen.getByText('count:0')).toBeTruthy();
+    addTransaction(store, 'T1');
+    addTransaction(store, 'T2');
+    expect(drawings('count')).toBe(drawn.count);
+    expect(drawings('whole')).toBe(drawn.whole);
+    expect(screen.getByText('count:0')).toBeTruthy();
+    expect(screen.getByText('whole:0')).toBeTruthy();
+    expect(screen.getByText('following:2')).toBeTruthy();
+    view.rerender(tree(false));
+    expect(screen.getByText('count:2')).toBeTruthy();
+    expect(screen.getByText('whole:2')).toBeTruthy();
+    // Held again: nothing moves until the next showing.
+    view.rerender(tree(true));
+    addTransaction(store, 'T3');
+    expect(screen.getByText('count:2')).toBeTruthy();
+    view.rerender(tree(false));
+    expect(screen.getByText('count:3')).toBeTruthy();
   });
 });

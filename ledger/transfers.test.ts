@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { emptyData, newAccount, newTransaction, type AppData, type Transaction } from './records';
 import { transactionTimes } from './figureIndex';
-import { dismissTransferPair, findTransferPairs, mergeTransferPair, stampProvisionalPairs } from './transfers';
+import { dismissTransferPair, findTransferPairs, mergeTransferPair, oneSidedTransfers, stampProvisionalPairs } from './transfers';
 
 const HOUR = 3_600_000;
 const NOW = new Date('2026-03-15T12:00:00.000Z');
@@ -368,3 +368,43 @@ describe('the search around a change', () => {
     );
   });
 });
+
+describe('oneSidedTransfers', () => {
+  const fieldsArb = fc.record({
+    type: fc.constantFrom<'Transfer' | 'Expense'>('Transfer', 'Transfer', 'Expense'),
+    transferAccountID: fc.constantFrom(null, null, 'momo'),
+    state: fc.constantFrom(undefined, undefined, 'provisional' as const, 'excluded' as const, 'reconciled' as const),
+  });
+  let count = 0;
+  const record = (fields: { type: 'Transfer' | 'Expense'; transferAccountID: string | null; state?: Transaction['state'] }) => {
+    const made = newTransaction({ id: `O${(count += 1)}`, type: fields.type, accountID: 'bank', transferAccountID: fields.transferAccountID });
+    if (fields.state !== undefined) made.state = fields.state;
+    return made;
+  };
+  const stepArb = fc.record({ kind: fc.constantFrom('insert', 'remove', 'replace'), at: fc.nat(), fields: fieldsArb });
+  const byFilter = (list: readonly Transaction[]) =>
+    list.filter((t) => t.type === 'Transfer' && t.state !== 'excluded' && t.transferAccountID === null && t.state !== 'reconciled');
+
+  it('follows one change after another as a filter of the whole list would', () => {
+    fc.assert(
+      fc.property(fc.array(fieldsArb, { maxLength: 30 }), fc.array(stepArb, { minLength: 1, maxLength: 8 }), (start, steps) => {
+        let list = start.map(record);
+        expect(oneSidedTransfers(list)).toEqual(byFilter(list));
+        transactionTimes(list);
+        for (const step of steps) {
+          const next = [...list];
+          const at = next.length === 0 ? 0 : step.at % next.length;
+          if (step.kind === 'insert') next.splice(step.at % (next.length + 1), 0, record(step.fields));
+          else if (step.kind === 'remove' && next.length > 0) next.splice(at, 1);
+          else if (step.kind === 'replace' && next.length > 0) next[at] = { ...record(step.fields), id: next[at].id };
+          list = next;
+          expect(oneSidedTransfers(list)).toEqual(byFilter(list));
+          // The next change starts from this list, as the store's next change would.
+          transactionTimes(list);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+

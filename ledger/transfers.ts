@@ -285,29 +285,49 @@ export function findTransferPairs(data: AppData, now: Date = new Date()): Transf
   return [...pairingOf(data, now).pairs];
 }
 
-/** Per list, the positions of its "provisional" records, ascending. */
-const provisionalPositions = new WeakMap<readonly Transaction[], readonly number[]>();
-
 /**
- * The positions of a list's "provisional" records: moved on from the list it was made from when that list's are
- * known (records are replaced, never changed in place, so only the added records need reading), else read once.
+ * The positions, ascending, of a list's records that pass `test` (a test of the record alone): moved on from the
+ * list it was made from when that list's are known (records are replaced, never changed in place, so only the
+ * added records need reading), else read once. Kept per list in `known`.
  */
-function provisionalIn(list: readonly Transaction[]): readonly number[] {
-  const known = provisionalPositions.get(list);
-  if (known) return known;
+function positionsWhere(
+  known: WeakMap<readonly Transaction[], readonly number[]>,
+  list: readonly Transaction[],
+  test: (tx: Transaction) => boolean,
+): readonly number[] {
+  const kept = known.get(list);
+  if (kept) return kept;
   const origin = originBeforeIndexing(list);
-  const before = origin ? provisionalPositions.get(origin.previous) : undefined;
+  const before = origin ? known.get(origin.previous) : undefined;
   const positions: number[] = [];
   if (origin && before) {
     const { dropped, added, from, offset } = origin.change;
     for (const position of before) if (!dropped.includes(position)) positions.push(position >= from ? position + offset : position);
-    for (const position of added) if (list[position].state === 'provisional') positions.push(position);
+    for (const position of added) if (test(list[position])) positions.push(position);
     if (added.length > 0) positions.sort((a, b) => a - b);
   } else {
-    for (let position = 0; position < list.length; position += 1) if (list[position].state === 'provisional') positions.push(position);
+    for (let position = 0; position < list.length; position += 1) if (test(list[position])) positions.push(position);
   }
-  provisionalPositions.set(list, positions);
+  known.set(list, positions);
   return positions;
+}
+
+/** Per list, the positions of its "provisional" records. */
+const provisionalPositions = new WeakMap<readonly Transaction[], readonly number[]>();
+
+function provisionalIn(list: readonly Transaction[]): readonly number[] {
+  return positionsWhere(provisionalPositions, list, (tx) => tx.state === 'provisional');
+}
+
+/** Per list, the positions of its counted transfers that name no receiving wallet and are not reconciled. */
+const oneSidedPositions = new WeakMap<readonly Transaction[], readonly number[]>();
+
+const isOneSidedTransfer = (tx: Transaction) =>
+  tx.type === 'Transfer' && isCounted(tx) && tx.transferAccountID === null && tx.state !== 'reconciled';
+
+/** The counted transfers without a receiving wallet that are not reconciled, in list order. */
+export function oneSidedTransfers(list: readonly Transaction[]): Transaction[] {
+  return positionsWhere(oneSidedPositions, list, isOneSidedTransfer).map((position) => list[position]);
 }
 
 /**

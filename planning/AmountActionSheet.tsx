@@ -5,7 +5,7 @@ import { Button } from '../frame/Button';
 import { Field } from '../frame/Field';
 import { readTypedAmount } from '../ledger/planForms';
 import type { Debt, Goal } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import { useStoreActions } from '../ledger/store';
 
 export type AmountActionSheetProps =
   | { kind: 'payDebt'; debt: Debt; goal?: undefined; onClose: () => void }
@@ -13,7 +13,7 @@ export type AmountActionSheetProps =
 
 /** One amount for a debt payment or a goal deposit; it closes after its button whether or not it saved. */
 export function AmountActionSheet(props: AmountActionSheetProps) {
-  const { recordDebtPayment, contributeGoal } = useStore();
+  const { recordDebtPayment, contributeGoal } = useStoreActions();
   const [text, setText] = useState('');
   const paying = props.kind === 'payDebt';
   const title = paying ? `Payment \u00b7 ${props.debt.title || props.debt.counterparty}` : `Deposit \u00b7 ${props.goal.name}`;

@@ -12,7 +12,7 @@ import { useTheme } from '../frame/ThemePreference';
 import { Spacing } from '../frame/tokens';
 import { billsCardTexts, recurringRowTexts } from '../ledger/planRows';
 import type { AppData, Recurring } from '../ledger/records';
-import { useStore } from '../ledger/store';
+import { useStoreActions } from '../ledger/store';
 import { DebtsSection } from './DebtsSection';
 import { HeaderRow, PillButton, SummaryReporter, roleColor } from './planKit';
 import type { PlanTabProps, SetPlanModal } from './planModal';
@@ -71,7 +71,7 @@ const RecurringRow = memo(function RecurringRow({
 
 export function BillsTab({ data, figures, setModal, onSummaryBottom }: PlanTabProps) {
   const palette = useTheme();
-  const { markRecurringPaid } = useStore();
+  const { markRecurringPaid } = useStoreActions();
   const card = billsCardTexts(data, figures);
   const { activeBills, activeIncome, pausedItems } = figures;
   const rows = (items: Recurring[], shape: RowShape) =>

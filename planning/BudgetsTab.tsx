@@ -9,6 +9,7 @@ import { MonthNav } from '../frame/MonthNav';
 import { ProgressBar } from '../frame/ProgressBar';
 import { SectionTitle } from '../frame/SectionTitle';
 import { ThemedText } from '../frame/ThemedText';
+import { useDrawnInSlices } from '../frame/useDrawnInSlices';
 import { useTheme } from '../frame/ThemePreference';
 import { Spacing } from '../frame/tokens';
 import { budgetLabel } from '../ledger/budgetSpend';
@@ -19,6 +20,10 @@ import type { AppData } from '../ledger/records';
 import { categoryEmoji } from '../ledger/referenceTables';
 import { HeaderRow, PillButton, SummaryReporter, TintPill, roleColor } from './planKit';
 import type { PlanTabProps, SetPlanModal } from './planModal';
+
+/** Budget rows of the first drawing, about a screenful below the summary card; the rest follow in slices. */
+const FIRST_DRAWN_ROWS = 4;
+const ROW_SLICE = 4;
 
 const BudgetRowCard = memo(function BudgetRowCard({ data, row, month, setModal }: { data: AppData; row: BudgetRow; month: Date; setModal: SetPlanModal }) {
   const palette = useTheme();
@@ -66,6 +71,7 @@ export function BudgetsTab({
   const card = budgetCardTexts(data, figures);
   const { allowance, budgetRows, unbudgeted, cycleLabel } = figures;
   const money = (amount: number) => fmtBase(data, amount, 0);
+  const drawnRows = useDrawnInSlices(budgetRows.length, FIRST_DRAWN_ROWS, ROW_SLICE);
   return (
     <View style={{ gap: Spacing.md }}>
       <SummaryReporter onBottom={onSummaryBottom}>
@@ -109,10 +115,10 @@ export function BudgetsTab({
         <EmptyHint text="No budgets yet. Tap + Add budget above to set a monthly spending limit." />
       ) : (
         <>
-          {budgetRows.map((row) => (
+          {budgetRows.slice(0, drawnRows).map((row) => (
             <BudgetRowCard key={row.budget.id} data={data} row={row} month={month} setModal={setModal} />
           ))}
-          {unbudgeted.byCategory.length > 0 ? (
+          {drawnRows === budgetRows.length && unbudgeted.byCategory.length > 0 ? (
             <>
               <SectionTitle>{`Unbudgeted spend (${money(unbudgeted.total)})`}</SectionTitle>
               <Card testID="unbudgeted-card" style={{ gap: Spacing.two }}>

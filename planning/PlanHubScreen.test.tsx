@@ -1,7 +1,7 @@
 // Gesture handler's own test doubles for its native module.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -130,5 +130,19 @@ describe('the debt sheet', () => {
     expect(store.data.transactions[0].loan).toBeUndefined();
     expect(store.data.transactions[0].category).toBe('Loans');
     expect(store.data.deletedIDs).toEqual(['D1']);
+  });
+});
+
+describe('the first drawing', () => {
+  it('draws the summary and the first budget rows at once and the rest in slices, never the empty hint meanwhile', async () => {
+    const categories = ['Groceries', 'Dining', 'Transport', 'Bills', 'Health', 'Shopping', 'Education', 'Entertainment', 'Gifts', 'Travel'];
+    await mount({ budgets: categories.map((category, at) => newBudget({ id: `B${at}`, category, monthlyLimit: 100 + at })) });
+    const rows = () => screen.queryAllByRole('button', { name: /^Budget / }).length;
+    expect(screen.getByTestId('budgets-safe')).toBeTruthy();
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(categories.length);
+    expect(screen.queryByText(/No budgets yet/)).toBeNull();
+    await waitFor(() => expect(rows()).toBe(categories.length));
+    expect(screen.getByText(`Categories (${categories.length})`)).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
 import { useStickyTabs } from '../frame/useStickyTabs';
 import { DEFAULT_WISH_SORT, PLAN_TABS, planHubFigures, summaryBarTexts, type PlanTab } from '../ledger/planHub';
-import { useStore } from '../ledger/store';
+import type { AppData } from '../ledger/records';
+import { selectData, useStoreSelector } from '../ledger/store';
 import { BillsTab } from './BillsTab';
 import { BudgetsTab } from './BudgetsTab';
 import { GoalsTab } from './goals/GoalsTab';
@@ -20,10 +21,15 @@ import { WishlistTab } from './wishlist/WishlistTab';
 
 /** Room under the last section so the floating dock does not cover it. */
 const BOTTOM_ROOM = 108;
+const NO_CATEGORIES: readonly string[] = [];
 
-/** The Plan tab: budgets, bills and debts, insurance, goals and the wishlist, with one sheet at a time over them. */
+/**
+ * The Plan tab: budgets, bills and debts, insurance, goals and the wishlist, with one sheet at a time over them.
+ * Its first drawing is the frame alone; the figures and the tab's section follow in a deferred drawing, laid out
+ * in slices, as does every change after it.
+ */
 export function PlanHubScreen() {
-  const { data } = useStore();
+  const data = useDeferredValue<AppData | null>(useStoreSelector(selectData), null);
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const sticky = useStickyTabs();
@@ -32,7 +38,7 @@ export function PlanHubScreen() {
   const [modal, setModal] = useState<PlanModal | null>(null);
   const [wishSort, setWishSort] = useState(DEFAULT_WISH_SORT);
 
-  const figures = useMemo(() => planHubFigures(data, month, wishSort, new Date()), [data, month, wishSort]);
+  const figures = useMemo(() => (data ? planHubFigures(data, month, wishSort, new Date()) : null), [data, month, wishSort]);
   const { setScrollY, setTabsTopY, setContentTopY, setSummaryBottomY, resetScroll, scrollRef } = sticky;
   const toTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), [scrollRef]);
   const changeTab = useCallback(
@@ -51,13 +57,15 @@ export function PlanHubScreen() {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y), [setScrollY]);
   const closeModal = useCallback(() => setModal(null), []);
 
-  const tabProps = { data, figures, setModal, onSummaryBottom: setSummaryBottomY };
-  let section: React.ReactNode;
-  if (tab === 'Budgets') section = <BudgetsTab {...tabProps} month={month} setMonth={setMonth} />;
-  else if (tab === 'Bills') section = <BillsTab {...tabProps} />;
-  else if (tab === 'Insurance') section = <InsuranceTab {...tabProps} />;
-  else if (tab === 'Goals') section = <GoalsTab {...tabProps} />;
-  else section = <WishlistTab {...tabProps} wishSort={wishSort} />;
+  let section: React.ReactNode = null;
+  if (data && figures) {
+    const tabProps = { data, figures, setModal, onSummaryBottom: setSummaryBottomY };
+    if (tab === 'Budgets') section = <BudgetsTab {...tabProps} month={month} setMonth={setMonth} />;
+    else if (tab === 'Bills') section = <BillsTab {...tabProps} />;
+    else if (tab === 'Insurance') section = <InsuranceTab {...tabProps} />;
+    else if (tab === 'Goals') section = <GoalsTab {...tabProps} />;
+    else section = <WishlistTab {...tabProps} wishSort={wishSort} />;
+  }
 
   return (
     <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
@@ -86,13 +94,13 @@ export function PlanHubScreen() {
           <View style={styles.pinnedTabs}>
             <SegmentedControl options={PLAN_TABS} value={tab} onChange={changeTab} />
           </View>
-          {sticky.showStickySummary ? <SummaryBar texts={summaryBarTexts(data, figures, tab)} onPress={toTop} /> : null}
+          {sticky.showStickySummary && data && figures ? <SummaryBar texts={summaryBarTexts(data, figures, tab)} onPress={toTop} /> : null}
         </View>
       ) : null}
       <PlanModals
         modal={modal}
         month={month}
-        simCategories={figures.simCategories}
+        simCategories={figures?.simCategories ?? NO_CATEGORIES}
         wishSort={wishSort}
         onChangeWishSort={setWishSort}
         onClose={closeModal}

@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 
 import { useCameraAccess } from '../../frame/permissionExplainers';
 import { ThemedAlertHost } from '../../frame/ThemedAlertHost';
+import { StoreHold } from '../../ledger/store';
 import { E2E_BUILD } from '../../platform/config';
 import { takePhoto } from '../../platform/imagePicker';
 import { AddTransactionSheet } from './AddTransactionSheet';
@@ -82,13 +83,16 @@ export function AddSheetProvider({ children }: { children: React.ReactNode }) {
       {children}
       {cameraDialog}
       <ThemedAlertHost />
-      <AddTransactionSheet
-        visible={sheet.shown}
-        editId={sheet.editID}
-        initialScanUri={sheet.initialScanUri}
-        onInitialScanHandled={onInitialScanHandled}
-        onClose={closeAddSheet}
-      />
+      {/* Closed or sliding away, the sheet does not redraw for changes; it opens on the data set of that moment. */}
+      <StoreHold held={!sheet.shown}>
+        <AddTransactionSheet
+          visible={sheet.shown}
+          editId={sheet.editID}
+          initialScanUri={sheet.initialScanUri}
+          onInitialScanHandled={onInitialScanHandled}
+          onClose={closeAddSheet}
+        />
+      </StoreHold>
     </AddSheetContext.Provider>
   );
 }

@@ -10,6 +10,7 @@ import { ProgressBar } from '../../frame/ProgressBar';
 import { SectionTitle } from '../../frame/SectionTitle';
 import { ThemedText } from '../../frame/ThemedText';
 import { useTheme } from '../../frame/ThemePreference';
+import { useDrawnInSlices } from '../../frame/useDrawnInSlices';
 import { categoryTint, FontFamily, Radius, Spacing } from '../../frame/tokens';
 import { fmtBase } from '../../ledger/format';
 import type { AppData } from '../../ledger/records';
@@ -42,38 +43,46 @@ export interface OverviewCardsProps {
   state: OverviewState;
 }
 
+/** Cards laid out by the first drawing of the figures; the rest follow one per drawing. */
+const FIRST_DRAWN_CARDS = 3;
+
 /** The Overview's cards after the Ask card, down to the places card. */
 export function OverviewCards({ data, update, figures, state }: OverviewCardsProps) {
   const formatAmount = useCallback((amount: number) => fmtBase(data, amount, 0), [data]);
-  return (
-    <>
-      {figures.streakDays > 0 ? <StreakCard days={figures.streakDays} /> : null}
+  const cards: React.ReactNode[] = [
+    figures.streakDays > 0 ? <StreakCard key="streak" days={figures.streakDays} /> : null,
+    <React.Fragment key="offline">
       <SectionTitle>Privacy-first insights (aggregates only)</SectionTitle>
       <OfflineInsights insights={figures.offlineInsights} />
+    </React.Fragment>,
+    <React.Fragment key="rhythm">
       <SectionTitle>30-day cashflow rhythm</SectionTitle>
       <Card>
         <DailyFlowStrip days={figures.overview.flowDays} formatAmount={formatAmount} />
       </Card>
-      {figures.overview.walletSlices.length > 0 ? (
-        <>
-          <SectionTitle>Wallet allocation</SectionTitle>
-          <Card>
-            <AllocationBar slices={figures.overview.walletSlices} formatAmount={formatAmount} />
-          </Card>
-        </>
-      ) : null}
-      {feedingSectionShown(figures.feeding.current, state.chipsOpen, figures.cycleCategories) ? (
-        <FeedingCard data={data} update={update} figures={figures} state={state} formatAmount={formatAmount} />
-      ) : null}
-      <SpendByCategory figures={figures} state={state} formatAmount={formatAmount} />
+    </React.Fragment>,
+    figures.overview.walletSlices.length > 0 ? (
+      <React.Fragment key="wallets">
+        <SectionTitle>Wallet allocation</SectionTitle>
+        <Card>
+          <AllocationBar slices={figures.overview.walletSlices} formatAmount={formatAmount} />
+        </Card>
+      </React.Fragment>
+    ) : null,
+    feedingSectionShown(figures.feeding.current, state.chipsOpen, figures.cycleCategories) ? (
+      <FeedingCard key="feeding" data={data} update={update} figures={figures} state={state} formatAmount={formatAmount} />
+    ) : null,
+    <SpendByCategory key="categories" figures={figures} state={state} formatAmount={formatAmount} />,
+    <React.Fragment key="history">
       <SectionTitle>6-month cash flow</SectionTitle>
       <SixMonthChart history={figures.history} />
-      {figures.cycleCategories.length > 0 ? (
-        <TopCategories figures={figures} state={state} formatAmount={formatAmount} />
-      ) : null}
-      <PlacesCard data={data} map={state.map} />
-    </>
-  );
+    </React.Fragment>,
+    figures.cycleCategories.length > 0 ? <TopCategories key="top" figures={figures} state={state} formatAmount={formatAmount} /> : null,
+    <PlacesCard key="places" data={data} map={state.map} />,
+  ];
+  // The cards mount over a few drawings, so the first open's layout never comes as one long step.
+  const drawn = useDrawnInSlices(cards.length, FIRST_DRAWN_CARDS, 1);
+  return <>{cards.slice(0, drawn)}</>;
 }
 
 function StreakCard({ days }: { days: number }) {

@@ -14,7 +14,7 @@ import { Spacing, withAlpha } from '../../frame/tokens';
 import { fmtBase } from '../../ledger/format';
 import { activePoliciesLine, nextRenewalDate, policyCardTexts, premiumPosting, setPolicyRenewal } from '../../ledger/insurance';
 import type { AppData, InsurancePolicy } from '../../ledger/records';
-import { useStore } from '../../ledger/store';
+import { useStoreActions } from '../../ledger/store';
 import { PillButton, SummaryReporter } from '../planKit';
 import type { PlanTabProps, SetPlanModal } from '../planModal';
 
@@ -69,7 +69,7 @@ const PolicyCard = memo(function PolicyCard({
 /** Policies with their yearly cost and cover; "Pay & renew" posts the premium and moves the renewal on. */
 export function InsuranceTab({ data, figures, setModal, onSummaryBottom }: PlanTabProps) {
   const palette = useTheme();
-  const { addTransaction, update } = useStore();
+  const { addTransaction, update } = useStoreActions();
   const { policies, insurance } = figures;
 
   const payAndRenew = useCallback(

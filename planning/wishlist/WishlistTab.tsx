@@ -13,7 +13,7 @@ import { useTheme } from '../../frame/ThemePreference';
 import { FontFamily, Radius, Spacing } from '../../frame/tokens';
 import type { AppData, WishlistItem } from '../../ledger/records';
 import { PRIORITY_BADGE_COLORS, wishCardTexts, wishSortLabel, wishSummaryTexts } from '../../ledger/savingsForms';
-import { useStore } from '../../ledger/store';
+import { useStoreActions } from '../../ledger/store';
 import { HeaderRow, PillButton } from '../planKit';
 import type { PlanTabProps, SetPlanModal } from '../planModal';
 import { SavingsSummaryCard } from '../SavingsSummaryCard';
@@ -93,7 +93,7 @@ const WishCard = memo(function WishCard({
 /** Things the user wants to buy, two cards to a row in the chosen order. */
 export function WishlistTab({ data, figures, setModal, onSummaryBottom, wishSort }: PlanTabProps & { wishSort: string }) {
   const palette = useTheme();
-  const { toggleWishlistBought } = useStore();
+  const { toggleWishlistBought } = useStoreActions();
   const items = figures.sortedWishlist;
   const summary = wishSummaryTexts(data, figures.wishlist);
   return (

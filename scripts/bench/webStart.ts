@@ -15,6 +15,8 @@ const DOCK_TARGET_MS = 2500;
 const SAVE_TO_CLOSE_PARSES = 0.25;
 const DEBOUNCED_SAVE_PARSES = 1;
 const USABLE_LATER_PARSES = 3;
+/** A tap's answer (a tab's first open, "All", a save with its redraw) never holds the page longer than this. */
+const TAP_PARSES = 0.25;
 /** The page counts as settled once no long task has run for this long after the store's first save was due. */
 const QUIET_MS = 1000;
 const SETTLE_AFTER_READY_MS = 1500;
@@ -224,7 +226,9 @@ const START_HEARTBEAT = `(() => {
 })();`;
 
 // On the next click (the save button's), notes when its task began and, from then on, the first heartbeat at which
-// the sheet's close has begun: the sheet gone, moved, or no longer taking touches where it stood.
+// the sheet's close has begun: the sheet gone, moved, or no longer taking touches where it stood; then the first
+// at which the sheet has left the page and Home shows the saved transaction's row (the newest of the data set),
+// when the press has been answered in full.
 const WATCH_SAVE_PRESS = `(() => {
   const beat = window.__beat;
   const top = document.querySelector('[data-testid="add-sheet"]').getBoundingClientRect().top;
@@ -239,8 +243,17 @@ const WATCH_SAVE_PRESS = `(() => {
   window.addEventListener('click', () => {
     beat.pressedAt = performance.now();
     beat.onBeat = (now) => {
-      if (beat.closedAt === undefined && closing()) {
-        beat.closedAt = now;
+      if (beat.closedAt === undefined && closing()) beat.closedAt = now;
+      if (beat.closedAt === undefined) return;
+      if (document.querySelector('[data-testid="add-sheet"]') !== null) return;
+      if (beat.savedID === undefined) {
+        // The saved record: the amount typed, dated within the last minute, near the front of the list.
+        const saved = window.__tovekStore.data.transactions.find((tx) => tx.amount === 42 && Date.now() - Date.parse(tx.date) < 60000);
+        if (saved === undefined) return;
+        beat.savedID = saved.id;
+      }
+      if (document.querySelector('[data-testid="tx-row-' + beat.savedID + '"]') !== null) {
+        beat.redrawnAt = now;
         beat.stop = true;
       }
     };
@@ -251,15 +264,34 @@ interface Heartbeat {
   gaps: [number, number][];
   stop: boolean;
   closedAt?: number;
+  redrawnAt?: number;
+  savedID?: string;
   pressedAt?: number;
   onBeat?: (now: number) => void;
 }
 
+/** Runs `act` with the heartbeat on and gives the longest task of the page in the `windowMs` that follow its start. */
+async function longestTaskAfter(page: Page, act: () => Promise<void>, windowMs = 3000): Promise<number> {
+  await page.evaluate(START_HEARTBEAT);
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForFunction((until) => performance.now() >= until, from + windowMs, { timeout: windowMs + 30000, polling: 100 });
+  return page.evaluate(
+    ({ start, end }) => {
+      const beat = (window as unknown as { __beat: Heartbeat }).__beat;
+      beat.stop = true;
+      return beat.gaps.reduce((longest, [at, gap]) => (at + gap > start && at < end ? Math.max(longest, gap) : longest), 0);
+    },
+    { start: from, end: from + windowMs },
+  );
+}
+
 /**
  * Save on the add sheet: from the press of the save button (the start of its click task) until the first moment
- * the page answers again with the sheet's close begun (the sheet gone, moved, or no longer taking touches).
+ * the page answers again with the sheet's close begun (the sheet gone, moved, or no longer taking touches); and
+ * the longest task from the press until the sheet has left the page and Home has drawn the saved row.
  */
-async function saveToClose(page: Page): Promise<number> {
+async function saveToClose(page: Page): Promise<{ closing: number; longestUntilRedrawn: number }> {
   await page.getByRole('button', { name: 'Add transaction' }).click();
   const sheet = page.getByTestId('add-sheet');
   await sheet.waitFor({ state: 'visible' });
@@ -269,12 +301,17 @@ async function saveToClose(page: Page): Promise<number> {
   await page.evaluate(START_HEARTBEAT);
   await page.evaluate(WATCH_SAVE_PRESS);
   await page.getByTestId('save-button').click();
-  await page.waitForFunction(() => (window as unknown as { __beat: Heartbeat }).__beat.closedAt !== undefined, null, {
+  await page.waitForFunction(() => (window as unknown as { __beat: Heartbeat }).__beat.redrawnAt !== undefined, null, {
     timeout: 30000,
   });
   return page.evaluate(() => {
     const beat = (window as unknown as { __beat: Heartbeat }).__beat;
-    return (beat.closedAt as number) - (beat.pressedAt as number);
+    const pressed = beat.pressedAt as number;
+    const redrawn = beat.redrawnAt as number;
+    return {
+      closing: (beat.closedAt as number) - pressed,
+      longestUntilRedrawn: beat.gaps.reduce((longest, [at, gap]) => (at + gap > pressed && at < redrawn ? Math.max(longest, gap) : longest), 0),
+    };
   });
 }
 
@@ -299,9 +336,49 @@ async function debouncedSaveBlock(page: Page): Promise<number> {
   });
 }
 
+interface TapSamples {
+  planOpen: number[];
+  insightsOpen: number[];
+  showAll: number[];
+  closing: number[];
+  saved: number[];
+  saveBlock: number[];
+}
+
+/**
+ * On the bench data set, in the order a user might go: the first open of the Plan and the Insights tabs after the
+ * start, back to Home and its "All (<n>)" for the current cycle (and "Show 30" again), then Save on the add sheet
+ * with all three tabs mounted, and the debounced save after a change.
+ */
+async function tapRows(browser: Browser, url: string, text: string): Promise<TapSamples> {
+  const samples: TapSamples = { planOpen: [], insightsOpen: [], showAll: [], closing: [], saved: [], saveBlock: [] };
+  for (let run = 0; run < CHANGE_RUNS; run += 1) {
+    const { context, page } = await openApp(browser, url, text);
+    await settledStart(page);
+    samples.planOpen.push(await longestTaskAfter(page, () => page.getByRole('tab', { name: 'Plan' }).click()));
+    samples.insightsOpen.push(await longestTaskAfter(page, () => page.getByRole('tab', { name: 'Insights' }).click()));
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForTimeout(1000);
+    const showAll = page.getByText(/^All \(\d+\)$/);
+    await showAll.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    samples.showAll.push(await longestTaskAfter(page, () => showAll.click()));
+    await page.getByText('Show 30').click();
+    await page.waitForTimeout(1000);
+    const save = await saveToClose(page);
+    samples.closing.push(save.closing);
+    samples.saved.push(save.longestUntilRedrawn);
+    await page.waitForTimeout(1200);
+    await page.evaluate(() => (window as unknown as PageMarks).__tovekStore.flush());
+    samples.saveBlock.push(await debouncedSaveBlock(page));
+    await context.close();
+  }
+  return samples;
+}
+
 /**
  * In the web build: navigation to the dock being drawn and to the app being usable, with no data and with the whole
- * bench data set stored; then, on the bench data set, Save on the add sheet and the debounced save after a change.
+ * bench data set stored; then, on the bench data set, the taps of `tapRows`.
  * The build is the browser tests' kind, which lets the page reach the store.
  */
 export default async function webStart(ctx: BenchContext): Promise<void> {
@@ -339,19 +416,13 @@ export default async function webStart(ctx: BenchContext): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) firstStarts.push((await timeToDock(browser, url, ctx.text, 'as the data file')).usable);
     console.log(`  web start (bench data stored as the data file): dock usable at ${median(firstStarts).toFixed(0)} ms`);
 
-    const saves: number[] = [];
-    const blocks: number[] = [];
-    for (let run = 0; run < CHANGE_RUNS; run += 1) {
-      const { context, page } = await openApp(browser, url, ctx.text);
-      await settledStart(page);
-      saves.push(await saveToClose(page));
-      await page.waitForTimeout(1200);
-      await page.evaluate(() => (window as unknown as PageMarks).__tovekStore.flush());
-      blocks.push(await debouncedSaveBlock(page));
-      await context.close();
-    }
-    ctx.report('web (bench data): Save to the sheet closing', median(saves), SAVE_TO_CLOSE_PARSES * parseMs);
-    ctx.report('web (bench data): debounced save, longest block', median(blocks), DEBOUNCED_SAVE_PARSES * parseMs);
+    const taps = await tapRows(browser, url, ctx.text);
+    ctx.report('web (bench data): Plan first open, longest task', median(taps.planOpen), TAP_PARSES * parseMs);
+    ctx.report('web (bench data): Insights first open, longest task', median(taps.insightsOpen), TAP_PARSES * parseMs);
+    ctx.report('web (bench data): Home "All (<n>)", longest task', median(taps.showAll), TAP_PARSES * parseMs);
+    ctx.report('web (bench data): Save to the sheet closing', median(taps.closing), SAVE_TO_CLOSE_PARSES * parseMs);
+    ctx.report('web (bench data): Save to screens redrawn, longest task', median(taps.saved), TAP_PARSES * parseMs);
+    ctx.report('web (bench data): debounced save, longest block', median(taps.saveBlock), DEBOUNCED_SAVE_PARSES * parseMs);
   } finally {
     await browser.close();
     server.close();
