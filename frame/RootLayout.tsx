@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 
 import { AddSheetProvider, useAddSheet } from '../capture/screens/AddSheetProvider';
 import { RoastButton } from '../insights/RoastButton';
-import { readStoredDataEarly, StoreProvider, useStoreSelector, type StoreSnapshot } from '../ledger/store';
+import { readStoredDataEarly, StoreProvider } from '../ledger/store';
 import { APP_FONTS } from './appFonts';
 import { AppLockProvider } from './AppLock';
 import { AppTabs } from './AppTabs';
@@ -25,38 +25,6 @@ function clearImageDiskCache(): void {
 function DockedTabs() {
   const { openAddSheet, openScanReceipt } = useAddSheet();
   return <AppTabs dock={{ roastButton: <RoastButton />, onAdd: openAddSheet, onScanReceipt: openScanReceipt }} />;
-}
-
-/** How long after the data set is ready the other dock tabs' code is loaded: past the start's own work. */
-const WARM_AFTER_READY_MS = 800;
-
-const selectReady = (snapshot: StoreSnapshot) => snapshot.loadState.status === 'ready';
-
-/**
- * Loads the code of the dock tabs not yet opened a while after the start, one tab per turn, so that a tab's first
- * open only draws instead of first running the code of its screens. Loading draws nothing.
- */
-function LoadDockTabsWhenIdle() {
-  const ready = useStoreSelector(selectReady);
-  useEffect(() => {
-    if (!ready) return undefined;
-    const loads = [
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      () => require('../planning/PlanHubScreen'),
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      () => require('../insights/PlanScreen'),
-    ];
-    let handle: ReturnType<typeof setTimeout> | undefined;
-    const loadNext = () => {
-      const load = loads.shift();
-      if (load === undefined) return;
-      load();
-      handle = setTimeout(loadNext, 0);
-    };
-    handle = setTimeout(loadNext, WARM_AFTER_READY_MS);
-    return () => clearTimeout(handle);
-  }, [ready]);
-  return null;
 }
 
 export function RootLayout() {
@@ -92,7 +60,6 @@ export function RootLayout() {
         <AppLockProvider>
           <AddSheetProvider>
             <DockedTabs />
-            <LoadDockTabsWhenIdle />
           </AddSheetProvider>
         </AppLockProvider>
       </StoreProvider>
