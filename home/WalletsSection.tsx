@@ -6,6 +6,7 @@ import type { LogoSource } from '../frame/logoResolve';
 import { LogoTile } from '../frame/LogoTile';
 import { SectionTitle } from '../frame/SectionTitle';
 import { useTheme } from '../frame/ThemePreference';
+import { useDrawnInSlices } from '../frame/useDrawnInSlices';
 import { FontFamily, Radius, Spacing } from '../frame/tokens';
 import { WalletCard } from '../frame/WalletCard';
 import { walletTypeIcon } from '../frame/walletTypeIcon';
@@ -33,6 +34,11 @@ function HeaderLink({ label, icon, onPress }: { label: string; icon?: 'add' | 's
   );
 }
 
+/** Tiles drawn by the first drawing: more than the strip shows at once on a phone. */
+const FIRST_DRAWN_TILES = 4;
+/** Tiles added by each later drawing: the strip of a long wallet list never holds the screen in one step. */
+const TILE_SLICE = 8;
+
 export const WalletsSection = memo(function WalletsSection({
   tiles,
   filter,
@@ -54,6 +60,7 @@ export const WalletsSection = memo(function WalletsSection({
   onAdd: () => void;
   onBottom: (bottom: number) => void;
 }) {
+  const drawnTiles = useDrawnInSlices(tiles.length, FIRST_DRAWN_TILES, TILE_SLICE);
   return (
     <View
       onLayout={(event) => onBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}
@@ -75,7 +82,7 @@ export const WalletsSection = memo(function WalletsSection({
           style={{ marginHorizontal: -Spacing.three }}
         >
           <View style={{ width: Spacing.three - Spacing.md }} />
-          {tiles.map((tile, index) => (
+          {tiles.slice(0, drawnTiles).map((tile, index) => (
             <WalletCard
               key={tile.wallet.id}
               name={tile.wallet.name}

@@ -96,15 +96,17 @@ async function putInPieces(key: string, pieces: readonly string[]): Promise<void
     held.onsuccess = () => {
       const heldKeys = new Set(held.result.map(String));
       // Only a chunk still held can be kept: another tab, or a plain write of the key, may have replaced it.
-      const kept = new Map<string, WrittenChunk[]>();
+      // Looked up by the length of the anchor piece: a map keyed by the text itself would hash every long piece
+      // of a first write, the whole data set, in this one task.
+      const kept = new Map<number, WrittenChunk[]>();
       for (const chunk of lastWritten.get(key) ?? []) {
         if (!heldKeys.has(chunk.key)) continue;
-        const anchor = anchorOf(chunk.parts);
+        const anchor = anchorOf(chunk.parts).length;
         kept.set(anchor, [...(kept.get(anchor) ?? []), chunk]);
       }
       const toPut: WrittenChunk[] = [];
       next = groupPieces(pieces).map((parts) => {
-        const same = kept.get(anchorOf(parts))?.find((chunk) => sameParts(chunk.parts, parts));
+        const same = kept.get(anchorOf(parts).length)?.find((chunk) => sameParts(chunk.parts, parts));
         if (same) return same;
         const chunk = { key: newChunkKey(key), parts };
         toPut.push(chunk);
