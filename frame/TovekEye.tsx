@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -112,7 +112,7 @@ function lowerLid(smile: number): string {
 }
 
 /** The mascot: an almond eye that blinks, plays expressions and greets new transactions. */
-export function TovekEye({
+export const TovekEye = memo(function TovekEye({
   size = 34,
   lidColor,
   shut = false,
@@ -123,12 +123,10 @@ export function TovekEye({
   onWake,
 }: TovekEyeProps) {
   const palette = useTheme();
-  const store = useStoreOptional();
   const reducedMotion = useReducedMotion();
   const clipId = `tovek-eye-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const channels = useChannels();
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [watch] = useState(() => new TransactionWatch<Transaction>());
   const props = useRef({ shut, attention, squeeze, onWake, reducedMotion });
   // Bus listeners and timers read the props of the latest draw.
   useLayoutEffect(() => {
@@ -224,13 +222,6 @@ export function TovekEye({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reducedMotion, shut]);
 
-  const transactions = store?.data.transactions;
-  const ready = store?.ready ?? false;
-  useEffect(() => {
-    if (!watchTransactions || !ready || !transactions) return;
-    const fresh = watch.next(transactions);
-    if (fresh.length > 0) playRef.current(expressionFor(fresh[0]));
-  }, [watchTransactions, ready, transactions, watch]);
 
   const lid = lidColor ?? palette.background;
   const unit = size / 40;
@@ -269,6 +260,7 @@ export function TovekEye({
     </Animated.View>
   );
 
+  const watcher = watchTransactions ? <GreetNewTransactions playRef={playRef} /> : null;
   if (onPress) {
     return (
       <Pressable
@@ -279,12 +271,31 @@ export function TovekEye({
         style={{ width: size, height: (size * 24) / 40 }}
       >
         {drawing}
+        {watcher}
       </Pressable>
     );
   }
   return (
     <View accessible accessibilityLabel="Tovek" style={{ width: size, height: (size * 24) / 40 }}>
       {drawing}
+      {watcher}
     </View>
   );
+});
+
+/**
+ * Plays the expression of the newest transaction the eye has not seen. Only this reads the store, so a change
+ * redraws nothing of the eye's drawing.
+ */
+function GreetNewTransactions({ playRef }: { playRef: React.RefObject<(expression: EyeExpression) => void> }) {
+  const store = useStoreOptional();
+  const [watch] = useState(() => new TransactionWatch<Transaction>());
+  const transactions = store?.data.transactions;
+  const ready = store?.ready ?? false;
+  useEffect(() => {
+    if (!ready || !transactions) return;
+    const fresh = watch.next(transactions);
+    if (fresh.length > 0) playRef.current(expressionFor(fresh[0]));
+  }, [ready, transactions, watch, playRef]);
+  return null;
 }
