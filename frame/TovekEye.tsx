@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -112,7 +112,7 @@ function lowerLid(smile: number): string {
 }
 
 /** The mascot: an almond eye that blinks, plays expressions and greets new transactions. */
-export const TovekEye = memo(function TovekEye({
+export function TovekEye({
   size = 34,
   lidColor,
   shut = false,
@@ -238,26 +238,30 @@ export const TovekEye = memo(function TovekEye({
   const slantedLidProps = useAnimatedProps(() => ({ d: slantedLid(slant.get()) }));
   const lowerLidProps = useAnimatedProps(() => ({ d: lowerLid(smile.get()) }));
 
-  const drawing = (
-    <Animated.View testID="tovek-eye-drawing" style={eyeStyle}>
-      <Svg width={size} height={(size * 24) / 40} viewBox="0 0 40 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Defs>
-          <ClipPath id={clipId}>
-            <Path d={EYE_OUTLINE} />
-          </ClipPath>
-        </Defs>
-        <Path d={EYE_OUTLINE} fill="#FFC21A" />
-        <G clipPath={`url(#${clipId})`}>
-          <AnimatedCircle cx={10} r={2} fill="#C88A00" animatedProps={leftCoin} />
-          <AnimatedCircle cx={21} r={1.6} fill="#FFFFFF" animatedProps={middleCoin} />
-          <AnimatedCircle cx={31} r={2} fill="#C88A00" animatedProps={rightCoin} />
-          <AnimatedEllipse ry={8.5} fill="#111111" animatedProps={pupilProps} />
-          <AnimatedPath fill={lid} animatedProps={topLidProps} />
-          <AnimatedPath fill={lid} animatedProps={slantedLidProps} />
-          <AnimatedPath fill={lid} animatedProps={lowerLidProps} />
-        </G>
-      </Svg>
-    </Animated.View>
+  // Kept between drawings: the eye moves by its animations, and a parent's redraw has nothing to change in it.
+  const drawing = useMemo(
+    () => (
+      <Animated.View testID="tovek-eye-drawing" style={eyeStyle}>
+        <Svg width={size} height={(size * 24) / 40} viewBox="0 0 40 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Defs>
+            <ClipPath id={clipId}>
+              <Path d={EYE_OUTLINE} />
+            </ClipPath>
+          </Defs>
+          <Path d={EYE_OUTLINE} fill="#FFC21A" />
+          <G clipPath={`url(#${clipId})`}>
+            <AnimatedCircle cx={10} r={2} fill="#C88A00" animatedProps={leftCoin} />
+            <AnimatedCircle cx={21} r={1.6} fill="#FFFFFF" animatedProps={middleCoin} />
+            <AnimatedCircle cx={31} r={2} fill="#C88A00" animatedProps={rightCoin} />
+            <AnimatedEllipse ry={8.5} fill="#111111" animatedProps={pupilProps} />
+            <AnimatedPath fill={lid} animatedProps={topLidProps} />
+            <AnimatedPath fill={lid} animatedProps={slantedLidProps} />
+            <AnimatedPath fill={lid} animatedProps={lowerLidProps} />
+          </G>
+        </Svg>
+      </Animated.View>
+    ),
+    [size, clipId, lid, eyeStyle, pupilProps, leftCoin, middleCoin, rightCoin, topLidProps, slantedLidProps, lowerLidProps],
   );
 
   const watcher = watchTransactions ? <GreetNewTransactions playRef={playRef} /> : null;
@@ -281,7 +285,7 @@ export const TovekEye = memo(function TovekEye({
       {watcher}
     </View>
   );
-});
+}
 
 /**
  * Plays the expression of the newest transaction the eye has not seen. Only this reads the store, so a change
