@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -123,12 +123,10 @@ export function TovekEye({
   onWake,
 }: TovekEyeProps) {
   const palette = useTheme();
-  const store = useStoreOptional();
   const reducedMotion = useReducedMotion();
   const clipId = `tovek-eye-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const channels = useChannels();
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [watch] = useState(() => new TransactionWatch<Transaction>());
   const props = useRef({ shut, attention, squeeze, onWake, reducedMotion });
   // Bus listeners and timers read the props of the latest draw.
   useLayoutEffect(() => {
@@ -224,13 +222,6 @@ export function TovekEye({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reducedMotion, shut]);
 
-  const transactions = store?.data.transactions;
-  const ready = store?.ready ?? false;
-  useEffect(() => {
-    if (!watchTransactions || !ready || !transactions) return;
-    const fresh = watch.next(transactions);
-    if (fresh.length > 0) playRef.current(expressionFor(fresh[0]));
-  }, [watchTransactions, ready, transactions, watch]);
 
   const lid = lidColor ?? palette.background;
   const unit = size / 40;
@@ -247,28 +238,33 @@ export function TovekEye({
   const slantedLidProps = useAnimatedProps(() => ({ d: slantedLid(slant.get()) }));
   const lowerLidProps = useAnimatedProps(() => ({ d: lowerLid(smile.get()) }));
 
-  const drawing = (
-    <Animated.View testID="tovek-eye-drawing" style={eyeStyle}>
-      <Svg width={size} height={(size * 24) / 40} viewBox="0 0 40 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Defs>
-          <ClipPath id={clipId}>
-            <Path d={EYE_OUTLINE} />
-          </ClipPath>
-        </Defs>
-        <Path d={EYE_OUTLINE} fill="#FFC21A" />
-        <G clipPath={`url(#${clipId})`}>
-          <AnimatedCircle cx={10} r={2} fill="#C88A00" animatedProps={leftCoin} />
-          <AnimatedCircle cx={21} r={1.6} fill="#FFFFFF" animatedProps={middleCoin} />
-          <AnimatedCircle cx={31} r={2} fill="#C88A00" animatedProps={rightCoin} />
-          <AnimatedEllipse ry={8.5} fill="#111111" animatedProps={pupilProps} />
-          <AnimatedPath fill={lid} animatedProps={topLidProps} />
-          <AnimatedPath fill={lid} animatedProps={slantedLidProps} />
-          <AnimatedPath fill={lid} animatedProps={lowerLidProps} />
-        </G>
-      </Svg>
-    </Animated.View>
+  // Kept between drawings: the eye moves by its animations, and a parent's redraw has nothing to change in it.
+  const drawing = useMemo(
+    () => (
+      <Animated.View testID="tovek-eye-drawing" style={eyeStyle}>
+        <Svg width={size} height={(size * 24) / 40} viewBox="0 0 40 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Defs>
+            <ClipPath id={clipId}>
+              <Path d={EYE_OUTLINE} />
+            </ClipPath>
+          </Defs>
+          <Path d={EYE_OUTLINE} fill="#FFC21A" />
+          <G clipPath={`url(#${clipId})`}>
+            <AnimatedCircle cx={10} r={2} fill="#C88A00" animatedProps={leftCoin} />
+            <AnimatedCircle cx={21} r={1.6} fill="#FFFFFF" animatedProps={middleCoin} />
+            <AnimatedCircle cx={31} r={2} fill="#C88A00" animatedProps={rightCoin} />
+            <AnimatedEllipse ry={8.5} fill="#111111" animatedProps={pupilProps} />
+            <AnimatedPath fill={lid} animatedProps={topLidProps} />
+            <AnimatedPath fill={lid} animatedProps={slantedLidProps} />
+            <AnimatedPath fill={lid} animatedProps={lowerLidProps} />
+          </G>
+        </Svg>
+      </Animated.View>
+    ),
+    [size, clipId, lid, eyeStyle, pupilProps, leftCoin, middleCoin, rightCoin, topLidProps, slantedLidProps, lowerLidProps],
   );
 
+  const watcher = watchTransactions ? <GreetNewTransactions playRef={playRef} /> : null;
   if (onPress) {
     return (
       <Pressable
@@ -279,12 +275,31 @@ export function TovekEye({
         style={{ width: size, height: (size * 24) / 40 }}
       >
         {drawing}
+        {watcher}
       </Pressable>
     );
   }
   return (
     <View accessible accessibilityLabel="Tovek" style={{ width: size, height: (size * 24) / 40 }}>
       {drawing}
+      {watcher}
     </View>
   );
+}
+
+/**
+ * Plays the expression of the newest transaction the eye has not seen. Only this reads the store, so a change
+ * redraws nothing of the eye's drawing.
+ */
+function GreetNewTransactions({ playRef }: { playRef: React.RefObject<(expression: EyeExpression) => void> }) {
+  const store = useStoreOptional();
+  const [watch] = useState(() => new TransactionWatch<Transaction>());
+  const transactions = store?.data.transactions;
+  const ready = store?.ready ?? false;
+  useEffect(() => {
+    if (!ready || !transactions) return;
+    const fresh = watch.next(transactions);
+    if (fresh.length > 0) playRef.current(expressionFor(fresh[0]));
+  }, [ready, transactions, watch, playRef]);
+  return null;
 }

@@ -255,6 +255,17 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
     }
     const edited = editedRecord(data, editId);
     const rulesBefore = data.rules;
+    Keyboard.dismiss();
+    const closeNow = closeNowRef.current;
+    if (closeNow) {
+      // The sheet slides away in this turn; the form's own redraw as closed follows a turn later, before the
+      // screens' (timers run in order), so the closed sheet holds the data set it showed and works out nothing
+      // for the new record.
+      closeNow();
+      setTimeout(onClose, 0);
+    } else {
+      onClose();
+    }
     // The sheet starts closing before every screen redraws with the new record, which takes long on a large
     // data set; the record is in the store (and its save scheduled) before this returns.
     store.deferRedraw(() => {
@@ -266,15 +277,6 @@ export function useTransactionForm({ visible, editId, initialScanUri = null, onI
         store.addTransaction(plan.record);
       }
     });
-    Keyboard.dismiss();
-    const closeNow = closeNowRef.current;
-    if (closeNow) {
-      // The sheet slides away in this turn; the form's own redraw as closed follows with the screens'.
-      closeNow();
-      setTimeout(onClose, 0);
-    } else {
-      onClose();
-    }
     if (!edited) return;
     const suggestion = ruleSuggestion(rulesBefore, edited, plan.record);
     if (!suggestion) return;
