@@ -2,7 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { attachAlertHost, type AlertRequest } from '../frame/alertQueue';
@@ -144,5 +144,43 @@ describe('the first drawing', () => {
     expect(screen.queryByText(/No budgets yet/)).toBeNull();
     await waitFor(() => expect(rows()).toBe(categories.length));
     expect(screen.getByText(`Categories (${categories.length})`)).toBeTruthy();
+  });
+
+  it('holds the summary card\u2019s place, without an empty text, until the figures are in', async () => {
+    const store = new LedgerStore(
+      { getItem: async () => storedDataText(emptyData()), setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} },
+      storedDataCodec,
+    );
+    await store.load();
+    const drawings: { placeholder: boolean; summary: boolean; emptyText: boolean }[] = [];
+    const look = () =>
+      drawings.push({
+        placeholder: screen.queryByTestId('plan-section-placeholder') !== null,
+        summary: screen.queryByTestId('budgets-safe') !== null,
+        emptyText: screen.queryByText(/No budgets yet/) !== null,
+      });
+    let openTab = () => {};
+    // The tab opens on a loaded data set, as a tap on the dock does.
+    function Tab() {
+      const [open, setOpen] = useState(false);
+      openTab = () => setOpen(true);
+      return open ? (
+        <Profiler id="plan" onRender={look}>
+          <PlanHubScreen />
+        </Profiler>
+      ) : null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <StoreProvider store={store} services={services}>
+          <Tab />
+        </StoreProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => openTab());
+    expect(drawings[0]).toEqual({ placeholder: true, summary: false, emptyText: false });
+    // With no budgets the empty text is the truth, once the figures say so.
+    expect(drawings[drawings.length - 1]).toEqual({ placeholder: false, summary: true, emptyText: true });
+    expect(drawings.findIndex((drawing) => drawing.emptyText)).toBe(drawings.findIndex((drawing) => drawing.summary));
   });
 });

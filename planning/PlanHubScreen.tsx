@@ -1,32 +1,80 @@
 import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Card } from '../frame/Card';
 import { SegmentedControl } from '../frame/SegmentedControl';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
 import { useStickyTabs } from '../frame/useStickyTabs';
-import { DEFAULT_WISH_SORT, PLAN_TABS, planHubFigures, summaryBarTexts, type PlanTab } from '../ledger/planHub';
+import { DEFAULT_WISH_SORT, PLAN_TABS, planHubFigures, summaryBarTexts, type PlanTab, type SummaryBarTexts } from '../ledger/planHub';
 import type { AppData } from '../ledger/records';
 import { selectData, useStoreSelector } from '../ledger/store';
-import { BillsTab } from './BillsTab';
-import { BudgetsTab } from './BudgetsTab';
-import { GoalsTab } from './goals/GoalsTab';
-import { InsuranceTab } from './insurance/InsuranceTab';
-import type { PlanModal } from './planModal';
-import { PlanModals } from './PlanModals';
-import { SummaryBar } from './SummaryBar';
-import { WishlistTab } from './wishlist/WishlistTab';
+import type { PlanModal, PlanTabProps } from './planModal';
+import type { PlanModalsProps } from './PlanModals';
 
 /** Room under the last section so the floating dock does not cover it. */
 const BOTTOM_ROOM = 108;
 const NO_CATEGORIES: readonly string[] = [];
+/** About the height of the Budgets summary card, the tab a first open shows. */
+const PLACEHOLDER_HEIGHT = 220;
+
+type HubSections = typeof import('./hubSections');
+type HubSheets = typeof import('./PlanModals');
+
+let loadedSections: HubSections | null = null;
+let loadedSheets: HubSheets | null = null;
+
+// The code of the sections is loaded with the first figures and that of the sheets when one first opens, so the
+// tap that opens the tab runs only the frame's code.
+function hubSections(): HubSections {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadedSections ??= require('./hubSections') as HubSections;
+  return loadedSections;
+}
+
+function hubSheets(): HubSheets {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadedSheets ??= require('./PlanModals') as HubSheets;
+  return loadedSheets;
+}
+
+function TabSection({
+  tab,
+  month,
+  setMonth,
+  wishSort,
+  ...tabProps
+}: PlanTabProps & { tab: PlanTab; month: Date; setMonth: (month: Date) => void; wishSort: string }) {
+  const { BudgetsTab, BillsTab, InsuranceTab, GoalsTab, WishlistTab } = hubSections();
+  if (tab === 'Budgets') return <BudgetsTab {...tabProps} month={month} setMonth={setMonth} />;
+  if (tab === 'Bills') return <BillsTab {...tabProps} />;
+  if (tab === 'Insurance') return <InsuranceTab {...tabProps} />;
+  if (tab === 'Goals') return <GoalsTab {...tabProps} />;
+  return <WishlistTab {...tabProps} wishSort={wishSort} />;
+}
+
+function PinnedSummary(props: { texts: SummaryBarTexts; onPress: () => void }) {
+  const { SummaryBar } = hubSections();
+  return <SummaryBar {...props} />;
+}
+
+function Sheets(props: PlanModalsProps) {
+  if (!props.modal) return null;
+  const { PlanModals } = hubSheets();
+  return <PlanModals {...props} />;
+}
+
+/** Where the tab's summary card comes while the figures are worked out: its frame alone, no text. */
+function SectionPlaceholder() {
+  return <Card testID="plan-section-placeholder" style={{ height: PLACEHOLDER_HEIGHT }} />;
+}
 
 /**
  * The Plan tab: budgets, bills and debts, insurance, goals and the wishlist, with one sheet at a time over them.
- * Its first drawing is the frame alone; the figures and the tab's section follow in a deferred drawing, laid out
- * in slices, as does every change after it.
+ * Its first drawing is the frame alone, with the summary card's place held; the figures and the tab's section
+ * follow in a deferred drawing, laid out in slices, as does every change after it.
  */
 export function PlanHubScreen() {
   const data = useDeferredValue<AppData | null>(useStoreSelector(selectData), null);
@@ -57,16 +105,6 @@ export function PlanHubScreen() {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y), [setScrollY]);
   const closeModal = useCallback(() => setModal(null), []);
 
-  let section: React.ReactNode = null;
-  if (data && figures) {
-    const tabProps = { data, figures, setModal, onSummaryBottom: setSummaryBottomY };
-    if (tab === 'Budgets') section = <BudgetsTab {...tabProps} month={month} setMonth={setMonth} />;
-    else if (tab === 'Bills') section = <BillsTab {...tabProps} />;
-    else if (tab === 'Insurance') section = <InsuranceTab {...tabProps} />;
-    else if (tab === 'Goals') section = <GoalsTab {...tabProps} />;
-    else section = <WishlistTab {...tabProps} wishSort={wishSort} />;
-  }
-
   return (
     <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
       <ScrollView
@@ -84,7 +122,22 @@ export function PlanHubScreen() {
         <View onLayout={(event) => setTabsTopY(event.nativeEvent.layout.y)}>
           <SegmentedControl options={PLAN_TABS} value={tab} onChange={changeTab} />
         </View>
-        <View onLayout={(event) => setContentTopY(event.nativeEvent.layout.y)}>{section}</View>
+        <View onLayout={(event) => setContentTopY(event.nativeEvent.layout.y)}>
+          {data && figures ? (
+            <TabSection
+              tab={tab}
+              data={data}
+              figures={figures}
+              setModal={setModal}
+              onSummaryBottom={setSummaryBottomY}
+              month={month}
+              setMonth={setMonth}
+              wishSort={wishSort}
+            />
+          ) : (
+            <SectionPlaceholder />
+          )}
+        </View>
       </ScrollView>
       {sticky.tabsPinned ? (
         <View
@@ -94,10 +147,10 @@ export function PlanHubScreen() {
           <View style={styles.pinnedTabs}>
             <SegmentedControl options={PLAN_TABS} value={tab} onChange={changeTab} />
           </View>
-          {sticky.showStickySummary && data && figures ? <SummaryBar texts={summaryBarTexts(data, figures, tab)} onPress={toTop} /> : null}
+          {sticky.showStickySummary && data && figures ? <PinnedSummary texts={summaryBarTexts(data, figures, tab)} onPress={toTop} /> : null}
         </View>
       ) : null}
-      <PlanModals
+      <Sheets
         modal={modal}
         month={month}
         simCategories={figures?.simCategories ?? NO_CATEGORIES}
@@ -109,7 +162,9 @@ export function PlanHubScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+// Plain style objects, not a style sheet: a sheet made when this code loads adds rules to the page's styles inside
+// the tap that opens the tab, and the browser then matches the whole page against them again.
+const styles = {
   content: { gap: Spacing.three, paddingTop: Spacing.md, paddingHorizontal: Spacing.three, width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
   pinned: {
     position: 'absolute',
@@ -123,4 +178,4 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pinnedTabs: { paddingHorizontal: Spacing.three, paddingVertical: Spacing.two, width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
-});
+} satisfies Record<string, ViewStyle>;
