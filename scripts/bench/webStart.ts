@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { BenchContext } from './context';
 
@@ -270,11 +270,17 @@ interface Heartbeat {
   onBeat?: (now: number) => void;
 }
 
-/** Runs `act` with the heartbeat on and gives the longest task of the page in the `windowMs` that follow its start. */
-async function longestTaskAfter(page: Page, act: () => Promise<void>, windowMs = 3000): Promise<number> {
+/**
+ * Taps `target` with the heartbeat on and gives the longest task of the page in the `windowMs` that follow. The
+ * element is found first: finding it by role or text reads the whole page, the harness's work rather than the
+ * tap's.
+ */
+async function longestTaskAfter(page: Page, target: Locator, windowMs = 3000): Promise<number> {
+  const element = await target.elementHandle();
+  if (element === null) throw new Error('The element to tap is not on the page');
   await page.evaluate(START_HEARTBEAT);
   const from = await page.evaluate(() => performance.now());
-  await act();
+  await element.click();
   await page.waitForFunction((until) => performance.now() >= until, from + windowMs, { timeout: windowMs + 30000, polling: 100 });
   return page.evaluate(
     ({ start, end }) => {
@@ -298,9 +304,11 @@ async function saveToClose(page: Page): Promise<{ closing: number; longestUntilR
   for (const key of ['4', '2']) await page.getByTestId(`key-${key}`).click();
   // The sheet's opening animation and the keypad's redraws are over before the press is watched.
   await page.waitForTimeout(600);
+  const saveButton = await page.getByTestId('save-button').elementHandle();
+  if (saveButton === null) throw new Error('The save button is not on the page');
   await page.evaluate(START_HEARTBEAT);
   await page.evaluate(WATCH_SAVE_PRESS);
-  await page.getByTestId('save-button').click();
+  await saveButton.click();
   await page.waitForFunction(() => (window as unknown as { __beat: Heartbeat }).__beat.redrawnAt !== undefined, null, {
     timeout: 30000,
   });
@@ -355,14 +363,14 @@ async function tapRows(browser: Browser, url: string, text: string): Promise<Tap
   for (let run = 0; run < CHANGE_RUNS; run += 1) {
     const { context, page } = await openApp(browser, url, text);
     await settledStart(page);
-    samples.planOpen.push(await longestTaskAfter(page, () => page.getByRole('tab', { name: 'Plan' }).click()));
-    samples.insightsOpen.push(await longestTaskAfter(page, () => page.getByRole('tab', { name: 'Insights' }).click()));
+    samples.planOpen.push(await longestTaskAfter(page, page.getByRole('tab', { name: 'Plan' })));
+    samples.insightsOpen.push(await longestTaskAfter(page, page.getByRole('tab', { name: 'Insights' })));
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.waitForTimeout(1000);
     const showAll = page.getByText(/^All \(\d+\)$/);
     await showAll.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
-    samples.showAll.push(await longestTaskAfter(page, () => showAll.click()));
+    samples.showAll.push(await longestTaskAfter(page, showAll));
     await page.getByText('Show 30').click();
     await page.waitForTimeout(1000);
     const save = await saveToClose(page);
