@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { balance, ledgerBalanceAt } from './balances';
 import {
-  indexInSteps,
   isNewestFirst,
   latestCheckpointPositions,
   listOrigin,
@@ -198,36 +197,7 @@ describe('an index derived from the list before a change', () => {
       { numRuns: 300 },
     );
   });
-  it('built in steps, answers as one built at once, whether or not a figure asks meanwhile; changes derive from it', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(changedArb, { maxLength: 30 }),
-        fc.boolean(),
-        fc.integer({ min: 1, max: 7 }),
-        fc.option(fc.nat(), { freq: 3 }),
-        changedArb,
-        async (records, ordered, step, askedAt, added) => {
-          const before = records.map(record);
-          const list = ordered ? orderNewestFirst(before, (tx) => tx.date) : before;
-          let pauses = 0;
-          const pause = async () => {
-            pauses += 1;
-            if (askedAt !== null && pauses === (askedAt % 4) + 1) transactionTimes(list);
-          };
-          await indexInSteps(list, pause, step);
-          if (askedAt === null) expect(pauses).toBe(Math.ceil(list.length / step));
-          const next = [record(added), ...list];
-          const derived = answers(next);
-          expect(listOrigin(next)?.previous).toBe(list);
-          expect(derived).toEqual(answers(next.map((tx) => ({ ...tx }))));
-          expect(answers(list)).toEqual(answers(list.map((tx) => ({ ...tx }))));
-        },
-      ),
-      { numRuns: 200 },
-    );
-  });
 });
-
 
 describe('memoized', () => {
   it('rebuilds on a changed input and keeps only a bounded number of values per list', () => {

@@ -181,43 +181,19 @@ function movementWallets(tx: Transaction): string[] {
   return wallets;
 }
 
-/** A build under way: the records before `next` have been read. */
-interface IndexBuild {
-  transactions: readonly Transaction[];
-  next: number;
-  times: Float64Array;
-  movements: Map<string, WalletMovement>;
-  checkpoints: Map<string, number>;
-  checkpointCandidates: Map<string, number[]>;
-  readable: number;
-  descending: boolean;
-  previous: number;
-  newestFirst: boolean;
-  previousInstant: number;
-}
-
-function startBuild(transactions: readonly Transaction[]): IndexBuild {
-  return {
-    transactions,
-    next: 0,
-    times: new Float64Array(transactions.length),
-    movements: new Map(),
-    checkpoints: new Map(),
-    checkpointCandidates: new Map(),
-    readable: 0,
-    descending: true,
-    previous: Infinity,
-    newestFirst: true,
-    previousInstant: Infinity,
-  };
-}
-
-/** Reads the records up to `until` (exclusive), each once, as reading records dominates on large lists. */
-function readRecords(build: IndexBuild, until: number): void {
-  const { transactions, times, movements, checkpoints, checkpointCandidates } = build;
-  let { readable, descending, previous, newestFirst, previousInstant } = build;
-  const end = Math.min(until, transactions.length);
-  for (let position = build.next; position < end; position += 1) {
+/** One pass over the list: every record is read once, as reading records dominates on large lists. */
+function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
+  const count = transactions.length;
+  const times = new Float64Array(count);
+  const movements = new Map<string, WalletMovement>();
+  const checkpoints = new Map<string, number>();
+  const checkpointCandidates = new Map<string, number[]>();
+  let readable = 0;
+  let descending = true;
+  let previous = Infinity;
+  let newestFirst = true;
+  let previousInstant = Infinity;
+  for (let position = 0; position < count; position += 1) {
     const tx = transactions[position];
     let time = storedFormTime(tx.date);
     let instant = time;
@@ -247,13 +223,6 @@ function readRecords(build: IndexBuild, until: number): void {
     if (time >= previous) descending = false;
     previous = time;
   }
-  build.next = Math.max(build.next, end);
-  Object.assign(build, { readable, descending, previous, newestFirst, previousInstant });
-}
-
-function finishBuild(build: IndexBuild): TransactionIndex {
-  const { times, readable, descending, movements, checkpoints, checkpointCandidates, newestFirst } = build;
-  const count = times.length;
   const byTime = new Int32Array(readable);
   if (descending) {
     // The store keeps the list newest first, so the common case is a plain reversal (strictly descending times).
@@ -271,38 +240,6 @@ function finishBuild(build: IndexBuild): TransactionIndex {
   const sortedTimes = new Float64Array(readable);
   for (let slot = 0; slot < readable; slot += 1) sortedTimes[slot] = times[byTime[slot]];
   return { times, byTime, sortedTimes, movements, checkpoints, checkpointCandidates, newestFirst, memos: new Map() };
-}
-
-function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
-  const build = startBuild(transactions);
-  readRecords(build, transactions.length);
-  return finishBuild(build);
-}
-
-/** Records read between two pauses of `indexInSteps`: a few milliseconds of work on a phone. */
-const RECORDS_PER_STEP = 4000;
-
-/**
- * Builds the index of `transactions` a slice of records at a time, pausing between slices, so that the first
- * figures of a large data set just read find it ready instead of building it in one long step. Gives what a build
- * at first use gives.
- */
-export async function indexInSteps(
-  transactions: readonly Transaction[],
-  pause: () => Promise<void>,
-  recordsPerStep = RECORDS_PER_STEP,
-): Promise<void> {
-  if (indexes.has(transactions)) return;
-  const build = startBuild(transactions);
-  while (build.next < transactions.length) {
-    readRecords(build, build.next + recordsPerStep);
-    await pause();
-    // Built at first use meanwhile.
-    if (indexes.has(transactions)) return;
-  }
-  const index = finishBuild(build);
-  indexes.set(transactions, index);
-  lastIndexed = { list: transactions, index };
 }
 
 /**

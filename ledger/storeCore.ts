@@ -1,6 +1,5 @@
 import { decodeStoredAppData, parseStoredPieces, storedDataPieces, storedDataPiecesInSteps, storedDataText } from './dataFile';
 import { errorMessage } from './errors';
-import { indexInSteps } from './figureIndex';
 import { recordingIds, replayingIds } from './ids';
 import { emptyData, type AppData } from './records';
 
@@ -246,10 +245,6 @@ export class LedgerStore {
       this.emit();
       return;
     }
-    if (this.disposed) return;
-    // The first drawing of a large data set reads every transaction's figures; their index is built here in short
-    // steps rather than in one long one then.
-    if (this.env.yieldBriefly) await indexInSteps(loaded.data.transactions, this.env.yieldBriefly);
     if (this.disposed) return;
     this.journals = this.journals.filter((j) => j !== this.loadJournal);
     const changedMeanwhile = this.loadJournal.length > 0;
