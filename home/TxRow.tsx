@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryBadge } from '../frame/CategoryBadge';
 import type { LogoSource } from '../frame/logoResolve';
-
-import { MoneyText } from '../frame/MoneyText';
+import { decimalFontSize, splitMutedDecimals } from '../frame/mutedDecimals';
+import type { ThemePalette } from '../frame/palettes';
 import { useTheme } from '../frame/ThemePreference';
 import { categoryTint, FontFamily, Fonts, Spacing, withAlpha } from '../frame/tokens';
 import { walletTypeIcon } from '../frame/walletTypeIcon';
@@ -99,13 +99,10 @@ function WalletTag({ label, logoSource, walletType }: { label: string; logoSourc
     );
   }
   const cash = isCashWallet(walletType, label);
+  const colours = rowColours(palette);
   return (
     <View
-      style={[
-        styles.pill,
-        palette.txIconBorderColor ? styles.pillFramed : null,
-        { backgroundColor: palette.backgroundElement, borderColor: palette.txIconBorderColor ?? palette.border },
-      ]}
+      style={[styles.pill, palette.txIconBorderColor ? styles.pillFramed : null, colours.pill]}
     >
       <RowLogoTile
         source={logoSource}
@@ -116,11 +113,39 @@ function WalletTag({ label, logoSource, walletType }: { label: string; logoSourc
       />
       <Text
         numberOfLines={1}
-        style={[styles.pillLabel, { color: palette.txIconBorderColor ? palette.text : palette.textSecondary }]}
+        style={[styles.pillLabel, colours.pillLabel]}
       >
         {label}
       </Text>
     </View>
+  );
+}
+
+/**
+ * The amount as the kit's `MoneyText` draws it (tabular figures, muted decimals), from class styles: a feed draws
+ * hundreds of them.
+ */
+function RowAmount({ text, type, palette }: { text: string; type: string; palette: ThemePalette }) {
+  const colours = rowColours(palette);
+  const parts = splitMutedDecimals(text);
+  const weight = palette.useMonoNumbers
+    ? [styles.amountMono, type === 'Expense' ? styles.monoBold : styles.monoSemiBold]
+    : type === 'Expense'
+      ? styles.amountBold
+      : styles.amountMedium;
+  const colour = type === 'Income' ? colours.income : type === 'Expense' ? colours.expense : colours.secondary;
+  return (
+    <Text numberOfLines={1} style={[styles.amount, weight, colour]}>
+      {parts ? (
+        <>
+          {parts.prefix}
+          <Text style={styles.decimals}>{parts.decimals}</Text>
+          {parts.suffix}
+        </>
+      ) : (
+        text
+      )}
+    </Text>
   );
 }
 
@@ -140,9 +165,13 @@ export const TxRow = memo(function TxRow({
   onDelete,
 }: TxRowProps) {
   const palette = useTheme();
+  const colours = rowColours(palette);
   const text = rowText(tx);
-  const color = tx.type === 'Income' ? palette.income : tx.type === 'Expense' ? palette.expense : palette.textSecondary;
-  const divider = palette.cardlessTx ? `${palette.border.slice(0, 7)}55` : palette.border;
+  const title = (
+    <Text numberOfLines={1} style={[styles.title, colours.text]}>
+      {text.title}
+    </Text>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -152,26 +181,28 @@ export const TxRow = memo(function TxRow({
       style={({ pressed }) => [
         styles.row,
         palette.cardlessTx ? styles.rowCardless : null,
-        first ? null : [styles.divided, { borderTopColor: divider }],
+        first ? null : [styles.divided, colours.divider],
         palette.txDividerStyle === 'dashed' ? styles.dashed : null,
         pressed ? styles.pressed : null,
       ]}
     >
       {palette.txShowIndex ? (
-        <Text style={[styles.index, { color: palette.textSecondary }]}>{String(rowIndex).padStart(2, '0')}</Text>
+        <Text style={[styles.index, colours.secondary]}>{String(rowIndex).padStart(2, '0')}</Text>
       ) : null}
       <RowIcon tx={tx} logoSource={logoSource} />
       <View style={styles.main}>
-        <View style={styles.titleLine}>
-          <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
-            {text.title}
-          </Text>
-          {text.mark ? <Ionicons name={text.mark} size={13} color={palette.textSecondary} /> : null}
-        </View>
+        {text.mark ? (
+          <View style={styles.titleLine}>
+            {title}
+            <Ionicons name={text.mark} size={13} color={palette.textSecondary} />
+          </View>
+        ) : (
+          title
+        )}
         {text.subLine !== '' || walletLabel ? (
           <View style={styles.subLine}>
             {text.subLine !== '' ? (
-              <Text numberOfLines={1} style={[styles.subText, { color: palette.textSecondary }]}>
+              <Text numberOfLines={1} style={[styles.subText, colours.secondary]}>
                 {text.subLine}
               </Text>
             ) : null}
@@ -179,30 +210,46 @@ export const TxRow = memo(function TxRow({
           </View>
         ) : null}
         {text.note !== null ? (
-          <Text numberOfLines={1} style={[styles.note, { color: palette.textSecondary }]}>
+          <Text numberOfLines={1} style={[styles.note, colours.secondary]}>
             {text.note}
           </Text>
         ) : null}
       </View>
       {confirming ? (
         <Pressable accessibilityRole="button" hitSlop={12} onPress={() => onDelete(tx.id)}>
-          <Text style={[styles.delete, { color: palette.expense }]}>Delete</Text>
+          <Text style={[styles.delete, colours.expense]}>Delete</Text>
         </Pressable>
       ) : (
-        <MoneyText
-          numberOfLines={1}
-          style={[
-            styles.amount,
-            palette.useMonoNumbers ? (tx.type === 'Expense' ? styles.monoBold : styles.monoSemiBold) : tx.type === 'Expense' ? styles.amountBold : styles.amountMedium,
-            { color },
-          ]}
-        >
-          {hidden ? HIDDEN_SHORT : text.amount}
-        </MoneyText>
+        <RowAmount text={hidden ? HIDDEN_SHORT : text.amount} type={tx.type} palette={palette} />
       )}
     </Pressable>
   );
 });
+
+/** The theme's colours of a row as class styles, made once per palette. */
+function paletteStyles(palette: ThemePalette) {
+  return StyleSheet.create({
+    text: { color: palette.text },
+    secondary: { color: palette.textSecondary },
+    income: { color: palette.income },
+    expense: { color: palette.expense },
+    // On the screen's own ground a day's dividers are fainter: the border colour at about a third.
+    divider: { borderTopColor: palette.cardlessTx ? `${palette.border.slice(0, 7)}55` : palette.border },
+    pill: { backgroundColor: palette.backgroundElement, borderColor: palette.txIconBorderColor ?? palette.border },
+    pillLabel: { color: palette.txIconBorderColor ? palette.text : palette.textSecondary },
+  });
+}
+
+const coloursByPalette = new WeakMap<ThemePalette, ReturnType<typeof paletteStyles>>();
+
+function rowColours(palette: ThemePalette): ReturnType<typeof paletteStyles> {
+  let colours = coloursByPalette.get(palette);
+  if (!colours) {
+    colours = paletteStyles(palette);
+    coloursByPalette.set(palette, colours);
+  }
+  return colours;
+}
 
 // Fixed parts of a row as class styles, compiled once; only the theme's colours are set per row.
 const styles = StyleSheet.create({
@@ -220,7 +267,9 @@ const styles = StyleSheet.create({
   subText: { flexShrink: 1, fontFamily: FontFamily.body, fontSize: 12 },
   note: { fontFamily: FontFamily.body, fontStyle: 'italic', fontSize: 12 },
   delete: { fontFamily: FontFamily.bodyBold, fontSize: 14 },
-  amount: { fontSize: 15 },
+  amount: { fontSize: 15, fontVariant: ['tabular-nums'] },
+  amountMono: { fontFamily: Fonts.mono },
+  decimals: { fontSize: decimalFontSize(15), opacity: 0.56 },
   amountBold: { fontFamily: FontFamily.number },
   amountMedium: { fontFamily: FontFamily.numberMedium },
   monoBold: { fontWeight: '700' },
