@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
@@ -204,12 +204,10 @@ const FeedDay = memo(function FeedDay({ group, rowsWithinCut, rates, hidden, con
   // A day cut in two by the 30th row keeps its first rows laid out; the rest may wait like the days after it.
   const laidOut = rowsWithinCut > 0 ? Math.min(rowsWithinCut, rows.length) : rows.length;
   return (
-    <View style={rowsWithinCut === 0 ? [{ gap: Spacing.two }, SKIP_WHILE_OFFSCREEN] : { gap: Spacing.two }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one }}>
-        <Text style={{ flex: 1, color: palette.textSecondary, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 }}>
-          {dayLabel(group.key, new Date())}
-        </Text>
-        <Text style={{ color: group.net >= 0 ? palette.income : palette.textSecondary, fontFamily: FontFamily.numberMedium, fontSize: 12 }}>
+    <View style={rowsWithinCut === 0 ? [styles.day, SKIP_WHILE_OFFSCREEN] : styles.day}>
+      <View style={styles.dayHeader}>
+        <Text style={[styles.dayLabel, { color: palette.textSecondary }]}>{dayLabel(group.key, new Date())}</Text>
+        <Text style={[styles.dayNet, { color: group.net >= 0 ? palette.income : palette.textSecondary }]}>
           {dayHidden ? HIDDEN_AMOUNT : dayNetText(rates, group.net)}
         </Text>
       </View>
@@ -244,7 +242,13 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
   const baseCurrency = data.settings.baseCurrency;
   const logoOf = useMemo(() => rowLogoResolver(baseCurrency, walletLogos), [baseCurrency, walletLogos]);
   const filteredWallet = walletFilter !== null ? (props.activeWallets.find((wallet) => wallet.id === walletFilter) ?? null) : null;
-  const title = feedTitle(viewedDate, data.settings.budgetCycleCutoffDay, { filtered: walletFilter !== null, name: filteredWallet?.name ?? null }, flowFilter);
+  const cutoffDay = data.settings.budgetCycleCutoffDay;
+  const filteredName = filteredWallet?.name ?? null;
+  // Worked out once per view: every slice of rows draws the section again.
+  const title = useMemo(
+    () => feedTitle(viewedDate, cutoffDay, { filtered: walletFilter !== null, name: filteredName }, flowFilter),
+    [viewedDate, cutoffDay, walletFilter, filteredName, flowFilter],
+  );
   const today = dayKey(new Date());
   const withinCut = useMemo(() => rowsWithinCut(view.groups), [view.groups]);
   const { fxRates, settings } = data;
@@ -283,4 +287,11 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
         ))}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  day: { gap: Spacing.two },
+  dayHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one },
+  dayLabel: { flex: 1, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 },
+  dayNet: { fontFamily: FontFamily.numberMedium, fontSize: 12 },
 });
