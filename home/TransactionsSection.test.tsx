@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { emptyData, newTransaction } from '../ledger/records';
+import { emptyData, newTransaction, type Transaction } from '../ledger/records';
 import { TransactionsSection } from './TransactionsSection';
 
 jest.mock('../platform/files', () => ({
@@ -83,20 +84,23 @@ function drag(section: { props: Record<string, Handler> }, dx: number, dy: numbe
   return { takenAtStart, granted };
 }
 
-function mountSection() {
+function mountSection(
+  transactions: Transaction[] = [newTransaction({ id: 'T-1', payee: 'Makola', category: 'Groceries', amount: 20 })],
+  { showAll = false, viewedDate = new Date() }: { showAll?: boolean; viewedDate?: Date } = {},
+) {
   const onStepMonth = jest.fn();
-  const data = { ...emptyData(), transactions: [newTransaction({ id: 'T-1', payee: 'Makola', category: 'Groceries', amount: 20 })] };
+  const data = { ...emptyData(), transactions };
   render(
     <TransactionsSection
       data={data}
       activeWallets={[]}
       wallets={new Map()}
       walletLogos={new Map()}
-      viewedDate={new Date()}
-      mountedAt={new Date()}
+      viewedDate={viewedDate}
+      mountedAt={viewedDate}
       walletFilter={null}
       flowFilter={null}
-      showAll={false}
+      showAll={showAll}
       onToggleShowAll={() => undefined}
       hidden={{ hideAll: false, overrides: {} }}
       confirmingID={null}
@@ -122,5 +126,35 @@ describe('the month swipe on the phone', () => {
     const result = drag(section, dx, dy);
     expect(result).toEqual({ takenAtStart: false, granted: claimed });
     expect(onStepMonth.mock.calls).toEqual(steps);
+  });
+});
+
+describe('"All" over a day that the 30th row cuts in two', () => {
+  // 25 rows on the 14th, 15 on the 10th: the 30-row cut falls after the 5th row of the 10th.
+  const viewedDate = new Date(2026, 4, 20, 12);
+  const spend = (id: string, day: number, minute: number) =>
+    newTransaction({ id, date: new Date(2026, 4, day, 12, minute).toISOString(), payee: `Shop ${id}`, category: 'Groceries', amount: 10 });
+  const later = Array.from({ length: 25 }, (_, at) => spend(`A${String(at).padStart(2, '0')}`, 14, 50 - at));
+  const cut = Array.from({ length: 15 }, (_, at) => spend(`B${String(at).padStart(2, '0')}`, 10, 50 - at));
+  const drawnIDs = () => screen.queryAllByTestId(/^tx-row-/).map((row) => String(row.props.testID).slice('tx-row-'.length));
+  const divided = (id: string) => (StyleSheet.flatten(screen.getByTestId(`tx-row-${id}`).props.style).borderTopWidth ?? 0) > 0;
+  /** The day card a row stands in: the nearest ancestor that draws a border. */
+  const cardOf = (id: string) => {
+    for (let at = screen.getByTestId(`tx-row-${id}`).parent; at; at = at.parent) {
+      if (typeof at.type === 'string' && StyleSheet.flatten(at.props.style)?.borderWidth === 1) return at;
+    }
+    return null;
+  };
+
+  it('keeps the day whole: its rows in order in one card, the divider rule running on past the cut', async () => {
+    mountSection([...later, ...cut], { showAll: true, viewedDate });
+    await waitFor(() => expect(drawnIDs()).toHaveLength(40));
+    expect(drawnIDs()).toEqual([...later, ...cut].map((tx) => tx.id));
+    expect(screen.getAllByText(/^[A-Z][a-z]{2}, \d+ [A-Z][a-z]{2}$/).map((label) => label.props.children)).toEqual(['Thu, 14 May', 'Sun, 10 May']);
+    const card = cardOf('B00');
+    expect(card).not.toBeNull();
+    expect(cut.every((tx) => cardOf(tx.id) === card)).toBe(true);
+    expect(cut.map((tx) => divided(tx.id))).toEqual(cut.map((_, at) => at > 0));
+    expect(screen.getByText('−₵150')).toBeTruthy();
   });
 });

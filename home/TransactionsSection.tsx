@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { EmptyHint } from '../frame/EmptyHint';
 import type { LogoSource } from '../frame/logoResolve';
@@ -125,21 +125,21 @@ function useDrawnRows(rowCount: number, viewKey: string): number {
   const more = drawn < rowCount;
   useEffect(() => {
     if (!more) return undefined;
-    const handle = setTimeout(() => setDrawing((current) => ({ ...current, drawn: current.drawn + ROW_SLICE })), 0);
+    const handle = setTimeout(() => startTransition(() => setDrawing((current) => ({ ...current, drawn: current.drawn + ROW_SLICE }))), 0);
     return () => clearTimeout(handle);
   }, [more, drawn]);
   return more ? drawn : Infinity;
 }
 
-/** Per day group, whether it begins after the first 30 rows. */
-function daysBeyondCut(groups: readonly DayGroup[]): boolean[] {
-  const beyond: boolean[] = [];
+/** Per day group, how many of its rows lie within the first 30 of the feed. */
+function rowsWithinCut(groups: readonly DayGroup[]): number[] {
+  const within: number[] = [];
   let rows = 0;
   for (const group of groups) {
-    beyond.push(rows >= FEED_ROW_LIMIT);
+    within.push(Math.min(group.items.length, Math.max(0, FEED_ROW_LIMIT - rows)));
     rows += group.items.length;
   }
-  return beyond;
+  return within;
 }
 
 /** The day groups with no more than `limit` rows in all, the last group cut where the limit falls. */
@@ -158,10 +158,10 @@ function withinRows<G extends { items: readonly unknown[] }>(groups: readonly G[
 interface FeedDayProps {
   group: DayGroup;
   /**
-   * The day begins after the first 30 rows: only "All" shows it, and its layout may wait while it is off screen
-   * (the first 30 rows are always laid out, as they stand near the top).
+   * How many of the day's rows lie within the first 30 of the feed. Those stand near the top and are always laid
+   * out; the rest only "All" shows, and their layout may wait while they are off screen.
    */
-  beyondCut: boolean;
+  rowsWithinCut: number;
   /** Today's day key: the labels "Today" and "Yesterday" follow it. */
   today: string;
   /** The rates and base currency of the day nets: kept while only transactions change, so unchanged days skip. */
@@ -177,17 +177,37 @@ interface FeedDayProps {
 }
 
 /** One day of the feed: its label and net above its rows; memoised, so a slice of rows redraws only its own day. */
-const FeedDay = memo(function FeedDay({ group, beyondCut, rates, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
+const FeedDay = memo(function FeedDay({ group, rowsWithinCut, rates, hidden, confirmingID, wallets, walletLogos, logoOf, ...props }: FeedDayProps) {
   const palette = useTheme();
   const cardless = !!palette.cardlessTx;
   const dayHidden = hidden.hideAll || group.items.some((tx) => isTransactionHidden(tx, hidden));
+  const rows = group.items.map((tx, index) => {
+    const wallet = tx.accountID ? wallets.get(tx.accountID) : undefined;
+    return (
+      <TxRow
+        key={tx.id}
+        tx={tx}
+        first={index === 0}
+        rowIndex={index + 1}
+        hidden={isTransactionHidden(tx, hidden)}
+        confirming={confirmingID === tx.id}
+        logoSource={logoOf(tx)}
+        walletLabel={rowWalletLabel(tx, wallets)}
+        walletLogoSource={wallet ? (walletLogos.get(wallet.id) ?? null) : null}
+        walletType={wallet?.type ?? null}
+        onPress={props.onOpenRow}
+        onLongPress={props.onLongPressRow}
+        onDelete={props.onDeleteRow}
+      />
+    );
+  });
+  // A day cut in two by the 30th row keeps its first rows laid out; the rest may wait like the days after it.
+  const laidOut = rowsWithinCut > 0 ? Math.min(rowsWithinCut, rows.length) : rows.length;
   return (
-    <View style={beyondCut ? [{ gap: Spacing.two }, SKIP_WHILE_OFFSCREEN] : { gap: Spacing.two }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one }}>
-        <Text style={{ flex: 1, color: palette.textSecondary, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 }}>
-          {dayLabel(group.key, new Date())}
-        </Text>
-        <Text style={{ color: group.net >= 0 ? palette.income : palette.textSecondary, fontFamily: FontFamily.numberMedium, fontSize: 12 }}>
+    <View style={rowsWithinCut === 0 ? [styles.day, SKIP_WHILE_OFFSCREEN] : styles.day}>
+      <View style={styles.dayHeader}>
+        <Text style={[styles.dayLabel, { color: palette.textSecondary }]}>{dayLabel(group.key, new Date())}</Text>
+        <Text style={[styles.dayNet, { color: group.net >= 0 ? palette.income : palette.textSecondary }]}>
           {dayHidden ? HIDDEN_AMOUNT : dayNetText(rates, group.net)}
         </Text>
       </View>
@@ -198,26 +218,8 @@ const FeedDay = memo(function FeedDay({ group, beyondCut, rates, hidden, confirm
             : { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.border, borderRadius: Radius.xl, overflow: 'hidden' }
         }
       >
-        {group.items.map((tx, index) => {
-          const wallet = tx.accountID ? wallets.get(tx.accountID) : undefined;
-          return (
-            <TxRow
-              key={tx.id}
-              tx={tx}
-              first={index === 0}
-              rowIndex={index + 1}
-              hidden={isTransactionHidden(tx, hidden)}
-              confirming={confirmingID === tx.id}
-              logoSource={logoOf(tx)}
-              walletLabel={rowWalletLabel(tx, wallets)}
-              walletLogoSource={wallet ? (walletLogos.get(wallet.id) ?? null) : null}
-              walletType={wallet?.type ?? null}
-              onPress={props.onOpenRow}
-              onLongPress={props.onLongPressRow}
-              onDelete={props.onDeleteRow}
-            />
-          );
-        })}
+        {rows.slice(0, laidOut)}
+        {laidOut < rows.length ? <View style={SKIP_WHILE_OFFSCREEN}>{rows.slice(laidOut)}</View> : null}
       </View>
     </View>
   );
@@ -228,6 +230,8 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
   const { data, viewedDate, walletFilter, flowFilter, showAll, hidden, wallets, walletLogos } = props;
   const palette = useTheme();
   const swipe = useMemo(() => monthSwipeResponder(props.onStepMonth), [props.onStepMonth]);
+  const { onToggleShowAll } = props;
+  const toggleShowAll = useCallback(() => startTransition(onToggleShowAll), [onToggleShowAll]);
   const view = useMemo(
     () => feedView(data, { viewedDate, walletID: walletFilter, flow: flowFilter }, showAll),
     [data, viewedDate, walletFilter, flowFilter, showAll],
@@ -238,9 +242,15 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
   const baseCurrency = data.settings.baseCurrency;
   const logoOf = useMemo(() => rowLogoResolver(baseCurrency, walletLogos), [baseCurrency, walletLogos]);
   const filteredWallet = walletFilter !== null ? (props.activeWallets.find((wallet) => wallet.id === walletFilter) ?? null) : null;
-  const title = feedTitle(viewedDate, data.settings.budgetCycleCutoffDay, { filtered: walletFilter !== null, name: filteredWallet?.name ?? null }, flowFilter);
+  const cutoffDay = data.settings.budgetCycleCutoffDay;
+  const filteredName = filteredWallet?.name ?? null;
+  // Worked out once per view: every slice of rows draws the section again.
+  const title = useMemo(
+    () => feedTitle(viewedDate, cutoffDay, { filtered: walletFilter !== null, name: filteredName }, flowFilter),
+    [viewedDate, cutoffDay, walletFilter, filteredName, flowFilter],
+  );
   const today = dayKey(new Date());
-  const startsBeyondCut = useMemo(() => daysBeyondCut(view.groups), [view.groups]);
+  const withinCut = useMemo(() => rowsWithinCut(view.groups), [view.groups]);
   const { fxRates, settings } = data;
   const rates = useMemo(() => ({ fxRates, settings }), [fxRates, settings]);
   return (
@@ -252,7 +262,7 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
           </Text>
           <ChevronButton direction="forward" onPress={() => props.onStepMonth(1)} />
           {view.total > FEED_ROW_LIMIT ? (
-            <Pressable accessibilityRole="button" onPress={props.onToggleShowAll} hitSlop={6}>
+            <Pressable accessibilityRole="button" onPress={toggleShowAll} hitSlop={6}>
               <Text style={{ color: palette.brand, fontFamily: FontFamily.bodyBold, fontSize: 13 }}>{showAll ? 'Show 30' : `All (${view.total})`}</Text>
             </Pressable>
           ) : null}
@@ -262,7 +272,7 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
           <FeedDay
             key={group.key}
             group={group}
-            beyondCut={startsBeyondCut[at]}
+            rowsWithinCut={withinCut[at]}
             today={today}
             rates={rates}
             hidden={hidden}
@@ -277,4 +287,11 @@ export const TransactionsSection = memo(function TransactionsSection(props: Tran
         ))}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  day: { gap: Spacing.two },
+  dayHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.one },
+  dayLabel: { flex: 1, fontFamily: FontFamily.bodyBold, fontSize: 12, letterSpacing: 0.3 },
+  dayNet: { fontFamily: FontFamily.numberMedium, fontSize: 12 },
 });
