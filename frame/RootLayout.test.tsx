@@ -44,6 +44,14 @@ jest.mock('../insights/PlanScreen', () => {
   mockLoadedScreens.push('Insights');
   return { PlanScreen: () => null };
 });
+jest.mock('../planning/PlanHubScreen', () => {
+  mockLoadedScreens.push('Plan');
+  return { PlanHubScreen: () => null };
+});
+jest.mock('../planning/hubSections', () => {
+  mockLoadedScreens.push('Plan sections');
+  return {};
+});
 const mockOpenAddSheet = jest.fn();
 const mockOpenScanReceipt = jest.fn(async () => undefined);
 jest.mock('../capture/screens/AddSheetProvider', () => ({
@@ -98,7 +106,7 @@ describe('RootLayout', () => {
     expect(mockOpenAddSheet).toHaveBeenCalledTimes(1);
   });
 
-  it('loads the Insights tab\'s code a while after the data set is ready, not before', () => {
+  it('loads the other tabs\' code a while after the data set is ready, not before, one piece at a time', () => {
     jest.useFakeTimers();
     try {
       jest.mocked(useFonts).mockReturnValue([true, null]);
@@ -109,8 +117,10 @@ describe('RootLayout', () => {
       mockStoreReady = true;
       view.rerender(<RootLayout />);
       expect(mockLoadedScreens).toEqual([]);
+      jest.advanceTimersByTime(850);
+      expect(mockLoadedScreens).toEqual(['Plan']);
       jest.advanceTimersByTime(5000);
-      expect(mockLoadedScreens).toEqual(['Insights']);
+      expect(mockLoadedScreens).toEqual(['Plan', 'Plan sections', 'Insights']);
       view.unmount();
     } finally {
       mockStoreReady = false;

@@ -27,22 +27,33 @@ function DockedTabs() {
   return <AppTabs dock={{ roastButton: <RoastButton />, onAdd: openAddSheet, onScanReceipt: openScanReceipt }} />;
 }
 
-/** How long after the data set is ready the Insights tab's code is loaded: past the start's own work. */
+/** How long after the data set is ready the other dock tabs' code is loaded: past the start's own work. */
 const LOAD_AFTER_READY_MS = 800;
+/** Between two loads, so that each is a short task of its own. */
+const LOAD_SPACING_MS = 150;
+
+/** The code of the Plan and Insights tabs: each screen and what it draws once its figures are in. */
+const TAB_CODE: readonly (() => unknown)[] = [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../planning/PlanHubScreen'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../planning/hubSections'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../insights/PlanScreen'),
+];
 
 const selectReady = (snapshot: StoreSnapshot) => snapshot.loadState.status === 'ready';
 
 /**
- * Loads the Insights tab's code a while after the start, so that its first open only draws instead of first
- * running the code of its screen and everything that screen imports. Loading draws nothing.
+ * Loads the other dock tabs' code a while after the start, one piece at a time, so that a tab's first open only
+ * draws instead of first running the code of its screen and everything that screen imports. Loading draws nothing.
  */
-function LoadInsightsWhenIdle() {
+function LoadTabsWhenIdle() {
   const ready = useStoreSelector(selectReady);
   useEffect(() => {
     if (!ready) return undefined;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const handle = setTimeout(() => require('../insights/PlanScreen'), LOAD_AFTER_READY_MS);
-    return () => clearTimeout(handle);
+    const handles = TAB_CODE.map((load, at) => setTimeout(load, LOAD_AFTER_READY_MS + at * LOAD_SPACING_MS));
+    return () => handles.forEach(clearTimeout);
   }, [ready]);
   return null;
 }
@@ -80,7 +91,7 @@ export function RootLayout() {
         <AppLockProvider>
           <AddSheetProvider>
             <DockedTabs />
-            <LoadInsightsWhenIdle />
+            <LoadTabsWhenIdle />
           </AddSheetProvider>
         </AppLockProvider>
       </StoreProvider>
