@@ -35,7 +35,15 @@ jest.mock('../ledger/store', () => ({
   readStoredDataEarly: () => mockEarlyReads.push('data set'),
   StoreProvider: ({ children }: { children: React.ReactNode }) => children,
   useStoreOptional: () => null,
+  useStoreSelector: () => mockStoreReady,
 }));
+let mockStoreReady = false;
+// The Insights screen, as its code is loaded: the factory runs when its module is first required.
+const mockLoadedScreens: string[] = [];
+jest.mock('../insights/PlanScreen', () => {
+  mockLoadedScreens.push('Insights');
+  return { PlanScreen: () => null };
+});
 const mockOpenAddSheet = jest.fn();
 const mockOpenScanReceipt = jest.fn(async () => undefined);
 jest.mock('../capture/screens/AddSheetProvider', () => ({
@@ -88,5 +96,25 @@ describe('RootLayout', () => {
     await dock.onScanReceipt();
     expect(mockOpenScanReceipt).toHaveBeenCalledTimes(1);
     expect(mockOpenAddSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the Insights tab\'s code a while after the data set is ready, not before', () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(useFonts).mockReturnValue([true, null]);
+      mockStoreReady = false;
+      const view = render(<RootLayout />);
+      jest.advanceTimersByTime(5000);
+      expect(mockLoadedScreens).toEqual([]);
+      mockStoreReady = true;
+      view.rerender(<RootLayout />);
+      expect(mockLoadedScreens).toEqual([]);
+      jest.advanceTimersByTime(5000);
+      expect(mockLoadedScreens).toEqual(['Insights']);
+      view.unmount();
+    } finally {
+      mockStoreReady = false;
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 
 import { AddSheetProvider, useAddSheet } from '../capture/screens/AddSheetProvider';
 import { RoastButton } from '../insights/RoastButton';
-import { readStoredDataEarly, StoreProvider } from '../ledger/store';
+import { readStoredDataEarly, StoreProvider, useStoreSelector, type StoreSnapshot } from '../ledger/store';
 import { APP_FONTS } from './appFonts';
 import { AppLockProvider } from './AppLock';
 import { AppTabs } from './AppTabs';
@@ -25,6 +25,26 @@ function clearImageDiskCache(): void {
 function DockedTabs() {
   const { openAddSheet, openScanReceipt } = useAddSheet();
   return <AppTabs dock={{ roastButton: <RoastButton />, onAdd: openAddSheet, onScanReceipt: openScanReceipt }} />;
+}
+
+/** How long after the data set is ready the Insights tab's code is loaded: past the start's own work. */
+const LOAD_AFTER_READY_MS = 800;
+
+const selectReady = (snapshot: StoreSnapshot) => snapshot.loadState.status === 'ready';
+
+/**
+ * Loads the Insights tab's code a while after the start, so that its first open only draws instead of first
+ * running the code of its screen and everything that screen imports. Loading draws nothing.
+ */
+function LoadInsightsWhenIdle() {
+  const ready = useStoreSelector(selectReady);
+  useEffect(() => {
+    if (!ready) return undefined;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const handle = setTimeout(() => require('../insights/PlanScreen'), LOAD_AFTER_READY_MS);
+    return () => clearTimeout(handle);
+  }, [ready]);
+  return null;
 }
 
 export function RootLayout() {
@@ -60,6 +80,7 @@ export function RootLayout() {
         <AppLockProvider>
           <AddSheetProvider>
             <DockedTabs />
+            <LoadInsightsWhenIdle />
           </AddSheetProvider>
         </AppLockProvider>
       </StoreProvider>
