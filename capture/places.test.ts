@@ -3,8 +3,11 @@ import * as fc from 'fast-check';
 import { emptyData, newTransaction, type AppData, type Transaction } from '../ledger/records';
 import {
   KNOWN_PLACES,
+  beginSpendingPlaces,
   buildSpendingPlaces,
+  continueSpendingPlaces,
   distanceKm,
+  finishSpendingPlaces,
   isVenue,
   lastLocationForPayee,
   lookupKnownCoords,
@@ -188,5 +191,44 @@ describe('buildSpendingPlaces', () => {
 
   it('gives nothing for a data set without placed spending', () => {
     expect(buildSpendingPlaces(emptyData())).toEqual([]);
+  });
+
+  it('worked out a stretch at a time, in any stretches and with stretches asked twice, gives the same places', () => {
+    const placeTexts = ['Osu', ' osu', 'Accra Mall', 'Tema', '', 'Makola'];
+    const record = fc.record({
+      location: fc.constantFrom(...placeTexts),
+      amount: fc.integer({ min: 0, max: 500 }),
+      type: fc.constantFrom('Expense', 'Expense', 'Income'),
+      excludeFromReports: fc.boolean(),
+      day: fc.integer({ min: 1, max: 9 }),
+      located: fc.boolean(),
+      split: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 40 }), fc.array(fc.integer({ min: 0, max: 45 }), { maxLength: 6 }), (records, stops) => {
+        const data = dataWith(
+          records.map((r, at) =>
+            newTransaction({
+              id: `t${at}`,
+              location: r.location,
+              amount: r.amount,
+              type: r.type as Transaction['type'],
+              excludeFromReports: r.excludeFromReports,
+              category: 'Dining',
+              // Equal dates keep list order among themselves.
+              date: `2024-05-0${r.day}T10:00:00.000Z`,
+              ...(r.located ? { latitude: 5.6 + at / 100, longitude: -0.2 } : {}),
+              ...(r.split ? { splits: [{ id: `s${at}`, category: 'Groceries', subcategory: '', amount: r.amount / 2 }] } : {}),
+            }),
+          ),
+        );
+        const progress = beginSpendingPlaces(data);
+        for (const stop of stops) continueSpendingPlaces(progress, stop);
+        continueSpendingPlaces(progress, Math.min(...stops, data.transactions.length));
+        continueSpendingPlaces(progress, data.transactions.length);
+        expect(finishSpendingPlaces(progress)).toEqual(buildSpendingPlaces(data));
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -211,29 +211,47 @@ function hasOwnCoords(tx: Transaction): boolean {
 interface PlaceGroup {
   location: string;
   total: number;
-  transactions: Transaction[];
+  /** In list order, each with its instant, for the newest-first order at the end. */
+  entries: { tx: Transaction; order: number; at: number }[];
   categories: Map<string, number>;
   latSum: number;
   lngSum: number;
   located: number;
 }
 
-/** Spending grouped by place, largest total first, with category totals and where to pin each place. */
-export function buildSpendingPlaces(data: AppData): SpendingPlace[] {
-  const groups = new Map<string, PlaceGroup>();
-  for (const tx of data.transactions) {
+/** Spending by place while it is worked out over a data set's transactions, a stretch at a time. */
+export interface SpendingPlacesProgress {
+  readonly data: AppData;
+  /** How many of the transactions, from the front of the list, are counted in. */
+  counted: number;
+  readonly groups: Map<string, PlaceGroup>;
+}
+
+export function beginSpendingPlaces(data: AppData): SpendingPlacesProgress {
+  return { data, counted: 0, groups: new Map() };
+}
+
+/**
+ * Counts in the transactions from where the progress stands up to `until` (a position in the list). Asking again
+ * for a stretch already counted does nothing, so each transaction counts once.
+ */
+export function continueSpendingPlaces(progress: SpendingPlacesProgress, until: number): void {
+  const { data, groups } = progress;
+  const end = Math.min(until, data.transactions.length);
+  for (let index = progress.counted; index < end; index += 1) {
+    const tx = data.transactions[index];
     if (tx.type !== 'Expense' || tx.excludeFromReports) continue;
     const location = trimmedLocation(tx);
     if (!location) continue;
     const key = location.toLowerCase();
     let group = groups.get(key);
     if (!group) {
-      group = { location, total: 0, transactions: [], categories: new Map(), latSum: 0, lngSum: 0, located: 0 };
+      group = { location, total: 0, entries: [], categories: new Map(), latSum: 0, lngSum: 0, located: 0 };
       groups.set(key, group);
     }
     const base = txInBase(data, tx);
     group.total += base;
-    group.transactions.push(tx);
+    group.entries.push({ tx, order: group.entries.length, at: instant(tx) });
     const splits = Array.isArray(tx.splits) ? tx.splits : [];
     if (splits.length > 0) {
       for (const split of splits) {
@@ -249,16 +267,17 @@ export function buildSpendingPlaces(data: AppData): SpendingPlace[] {
       group.located += 1;
     }
   }
+  progress.counted = Math.max(progress.counted, end);
+}
 
-  const places = [...groups.values()].map(
+/** The places of every transaction counted in, largest total first. */
+export function finishSpendingPlaces(progress: SpendingPlacesProgress): SpendingPlace[] {
+  const places = [...progress.groups.values()].map(
     (group): SpendingPlace => ({
       location: group.location,
       total: group.total,
-      count: group.transactions.length,
-      transactions: group.transactions
-        .map((tx, order) => ({ tx, order, at: instant(tx) }))
-        .sort((a, b) => b.at - a.at || a.order - b.order)
-        .map((entry) => entry.tx),
+      count: group.entries.length,
+      transactions: [...group.entries].sort((a, b) => b.at - a.at || a.order - b.order).map((entry) => entry.tx),
       categories: [...group.categories.entries()]
         .map(([category, total]) => ({ category, total }))
         .sort((a, b) => b.total - a.total),
@@ -270,4 +289,11 @@ export function buildSpendingPlaces(data: AppData): SpendingPlace[] {
     }),
   );
   return places.sort((a, b) => b.total - a.total);
+}
+
+/** Spending grouped by place, largest total first, with category totals and where to pin each place. */
+export function buildSpendingPlaces(data: AppData): SpendingPlace[] {
+  const progress = beginSpendingPlaces(data);
+  continueSpendingPlaces(progress, data.transactions.length);
+  return finishSpendingPlaces(progress);
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
 import type { AIEngine } from './ai/engine';
 import { AskCard } from './AskCard';
+import { CardPlaceholder, OVERVIEW_PLACEHOLDERS } from './CardPlaceholder';
 import type { InsightFigures } from './insightFigures';
 import { OverviewCards } from './overview/OverviewCards';
 import type { OverviewState } from './overview/useOverviewState';
@@ -19,8 +20,8 @@ export interface InsightsFrame {
 }
 
 /**
- * The Overview segment's column of cards, the Ask card first. The cards that show figures wait for them without
- * a word: an empty-state text would tell the user there is nothing.
+ * The Overview segment's column of cards, the Ask card first. The cards that show figures wait for them in a
+ * quiet placeholder, without a word: an empty-state text would tell the user there is nothing.
  */
 export function OverviewBody({ frame }: { frame: InsightsFrame }) {
   const { chat, engine, figures } = frame;
@@ -29,7 +30,11 @@ export function OverviewBody({ frame }: { frame: InsightsFrame }) {
   return (
     <>
       <AskCard engine={engine} onOpen={() => chat.setShown(true)} onAsk={chat.sendQuestion} />
-      {figures ? <OverviewCards data={data} update={update} figures={figures} state={frame.overview} /> : null}
+      {figures ? (
+        <OverviewCards data={data} update={update} figures={figures} state={frame.overview} />
+      ) : (
+        OVERVIEW_PLACEHOLDERS.slice(1).map((height, at) => <CardPlaceholder key={at} height={height} />)
+      )}
     </>
   );
 }

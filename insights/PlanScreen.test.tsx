@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as ledgerInsights from '../ledger/insights';
-import type { AppData } from '../ledger/records';
+import { emptyData, type AppData } from '../ledger/records';
 import type { HttpReply, HttpRequest } from '../platform/http';
 import { marchNoon, moneyData } from '../test/aiFixtures';
 import { answerFinancialQuestion } from './ai/offlineAnswers';
@@ -62,6 +62,7 @@ jest.mock('./ai/aiEngine', () => {
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const OFFLINE_CARD = 'Offline answers from your totals, on this phone';
+const NO_INSIGHTS = 'Add transactions or import data to generate insights.';
 
 function claudeReply(text: string): Promise<HttpReply> {
   return Promise.resolve({ status: 200, ok: true, headers: {}, text: JSON.stringify({ content: [{ type: 'text', text }] }) });
@@ -106,6 +107,8 @@ async function open() {
   const view = render(screenTree());
   await settle();
   drawFigures();
+  // The Overview, drawn a turn after the frame, asks for the engine when it mounts.
+  await settle();
   return view;
 }
 
@@ -146,6 +149,38 @@ describe('PlanScreen frame', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Portfolio' }));
     expect(screen.queryByText(OFFLINE_CARD)).toBeNull();
     expect(screen.getByRole('button', { name: 'Portfolio' }).props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+  });
+
+  it('draws the frame first with quiet card places, then the Ask card; no empty-state text before the figures are in', async () => {
+    mockData = emptyData();
+    // The places are hidden from screen readers: they say nothing.
+    const places = () => screen.queryAllByTestId('card-placeholder', { includeHiddenElements: true });
+    render(screenTree());
+    expect(screen.getByText('Insights')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Overview' })).toBeOnTheScreen();
+    expect(places()).toHaveLength(2);
+    expect(screen.queryAllByTestId('card-placeholder')).toHaveLength(0);
+    expect(screen.queryByText(OFFLINE_CARD)).toBeNull();
+
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByText(OFFLINE_CARD)).toBeOnTheScreen();
+    // The figures are worked out a step per turn; until they are in, their cards hold their place in silence.
+    let turns = 0;
+    while (places().length > 0) {
+      expect(places()).toHaveLength(1);
+      expect(screen.queryByText(NO_INSIGHTS)).toBeNull();
+      expect(screen.queryByText('30-day cashflow rhythm')).toBeNull();
+      act(() => {
+        jest.advanceTimersByTime(0);
+      });
+      turns += 1;
+      expect(turns).toBeLessThan(30);
+    }
+    expect(turns).toBeGreaterThan(1);
+    expect(screen.getByText(NO_INSIGHTS)).toBeOnTheScreen();
+    await settle();
   });
 
   it('pins the segment bar once the row scrolls off; choosing a segment there scrolls to the top and unpins it', async () => {

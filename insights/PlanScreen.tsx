@@ -1,36 +1,26 @@
-import { useFocusEffect } from 'expo-router';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SpendingPlace } from '../capture/places';
 import { SegmentedControl } from '../frame/SegmentedControl';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
+import { useDrawnInSlices } from '../frame/useDrawnInSlices';
 import { useStickyTabs } from '../frame/useStickyTabs';
 import { selectData, useStoreActions, useStoreSelector } from '../ledger/store';
-import { resolveAIEngine } from './ai/aiEngine';
-import type { AIEngine } from './ai/engine';
-import { OFFLINE_ENGINE } from './askChat';
-import { AskSheet } from './AskSheet';
-import { CategorySheet } from './overview/CategorySheet';
-import { FullMapModal } from './overview/FullMapModal';
-import { PlaceSheet } from './overview/PlaceSheet';
+import { CardPlaceholder, OVERVIEW_PLACEHOLDERS } from './CardPlaceholder';
+import { OverviewSegment } from './OverviewSegment';
 import { InvestmentEditor } from './portfolio/InvestmentEditor';
 import { PortfolioBody, PortfolioSummaryBar } from './portfolio/PortfolioBody';
 import { useInvestmentEditor } from './portfolio/useInvestmentEditor';
 import { usePortfolioSegment } from './portfolio/usePortfolioSegment';
-import { useOverviewState } from './overview/useOverviewState';
-import { OverviewBody, type InsightsFrame } from './OverviewBody';
-import { useAskChat } from './useAskChat';
-import { useInsightFigures } from './useInsightFigures';
+import { useOpenedOnce } from './useOpenedOnce';
 
 export type InsightsSegment = 'Overview' | 'Portfolio';
 
 const SEGMENTS: readonly InsightsSegment[] = ['Overview', 'Portfolio'];
 /** Room under the last card so the floating dock does not cover it. */
 const BOTTOM_ROOM = 108;
-const NO_PLACES: SpendingPlace[] = [];
 
 /**
  * The Insights tab: one long page with the Overview and Portfolio segments, hosting every sheet they open. All
@@ -45,23 +35,11 @@ export function PlanScreen() {
     useStickyTabs();
   const [referenceTime] = useState(() => new Date());
   const [segment, setSegment] = useState<InsightsSegment>('Overview');
-  const [engine, setEngine] = useState<AIEngine>(OFFLINE_ENGINE);
-  const figures = useInsightFigures(data, referenceTime);
-  const chat = useAskChat(data, engine, referenceTime);
-  const overview = useOverviewState(data, figures?.overview.places ?? NO_PLACES);
   const portfolio = usePortfolioSegment(data, refreshPrices);
   const editor = useInvestmentEditor(data, update);
-  const frame = useMemo<InsightsFrame>(
-    () => ({ referenceTime, engine, chat, figures, overview }),
-    [referenceTime, engine, chat, figures, overview],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      // Earlier questions are not cancelled: whichever answer arrives last is the engine.
-      resolveAIEngine().then(setEngine, () => setEngine(OFFLINE_ENGINE));
-    }, []),
-  );
+  const editorOpened = useOpenedOnce(editor.shown);
+  // The first drawing is the frame alone, with the cards' places held; what fills them follows a turn later.
+  const bodyDrawn = useDrawnInSlices(1, 0, 1) > 0;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y),
@@ -93,9 +71,12 @@ export function PlanScreen() {
           <SegmentedControl options={SEGMENTS} value={segment} onChange={handleSelectSection} />
         </View>
         <View style={styles.column} onLayout={(event) => setContentTopY(event.nativeEvent.layout.y)}>
-          {segment === 'Overview' ? (
-            <OverviewBody frame={frame} />
+          {bodyDrawn ? (
+            <OverviewSegment data={data} referenceTime={referenceTime} shown={segment === 'Overview'} />
           ) : (
+            OVERVIEW_PLACEHOLDERS.map((height, at) => <CardPlaceholder key={at} height={height} />)
+          )}
+          {bodyDrawn && segment === 'Portfolio' ? (
             <PortfolioBody
               data={data}
               segment={portfolio}
@@ -103,7 +84,7 @@ export function PlanScreen() {
               openHolding={editor.openHolding}
               onSummaryBottom={setSummaryBottomY}
             />
-          )}
+          ) : null}
           <View style={{ height: Spacing.six }} />
         </View>
       </ScrollView>
@@ -125,15 +106,7 @@ export function PlanScreen() {
           </View>
         </View>
       ) : null}
-      <InvestmentEditor editor={editor} />
-      <AskSheet chat={chat} engine={engine} />
-      {figures ? (
-        <>
-          <CategorySheet data={data} figures={figures} state={overview} referenceTime={referenceTime} />
-          <PlaceSheet data={data} map={overview.map} walletNames={figures.walletNames} />
-        </>
-      ) : null}
-      <FullMapModal map={overview.map} />
+      {editorOpened ? <InvestmentEditor editor={editor} /> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { cycleWindowLabel } from '../ledger/budgetCycle';
 import { monthTotals } from '../ledger/budgetSpend';
 import { loggingStreakDays, monthlyHistory, spendByCategory } from '../ledger/insights';
 import type { AppData } from '../ledger/records';
-import { buildSpendingPlaces } from '../capture/places';
+import { beginSpendingPlaces, continueSpendingPlaces, finishSpendingPlaces, type SpendingPlacesProgress } from '../capture/places';
 import { generateOfflineInsights } from './ai/offlineAnswers';
 import { feedingFigures, HISTORY_MONTHS, walletNameMap, type DataFigures, type InsightFigures } from './insightFigures';
 import { flowDays, walletSlices, windowTotals, type OverviewFigures } from './overview/overviewFigures';
@@ -15,9 +15,24 @@ interface FigureParts extends Omit<DataFigures, 'overview'> {
   windows: OverviewFigures['windows'];
   walletSlices: OverviewFigures['walletSlices'];
   places: OverviewFigures['places'];
+  /** The places while they are counted, over several steps. */
+  placesProgress: SpendingPlacesProgress;
 }
 
-type Step = (data: AppData, referenceTime: Date) => Partial<FigureParts>;
+type Step = (data: AppData, referenceTime: Date, parts: Partial<FigureParts>) => Partial<FigureParts>;
+
+/** The places read every transaction with its place: counted over this many steps, then put in order. */
+const PLACES_STRETCHES = 3;
+
+const placesUpTo = (data: AppData, stretch: number) => Math.ceil((data.transactions.length * stretch) / PLACES_STRETCHES);
+
+function countPlaces(stretch: number): Step {
+  return (data, _at, parts) => {
+    const progress = parts.placesProgress ?? beginSpendingPlaces(data);
+    continueSpendingPlaces(progress, placesUpTo(data, stretch));
+    return { placesProgress: progress };
+  };
+}
 
 /** The figures that read the whole transaction list, one step each, every step a short task of its own. */
 const STEPS: readonly Step[] = [
@@ -27,12 +42,22 @@ const STEPS: readonly Step[] = [
   (data, at) => ({ cycleCategories: spendByCategory(data, at), cycleExpenses: monthTotals(data, at).expenses }),
   (data, at) => ({ feeding: feedingFigures(data, at), flowDays: flowDays(data, at) }),
   (data, at) => ({ windows: windowTotals(data, at) }),
-  (data) => ({ places: buildSpendingPlaces(data) }),
+  ...Array.from({ length: PLACES_STRETCHES }, (_, stretch) => countPlaces(stretch + 1)),
+  (data, _at, parts) => ({ places: finishSpendingPlaces(parts.placesProgress ?? beginSpendingPlaces(data)) }),
 ];
 
 function complete(parts: Partial<FigureParts>): DataFigures {
-  const { flowDays: days, windows, walletSlices: slices, places, ...rest } = parts as FigureParts;
-  return { ...rest, overview: { flowDays: days, windows, walletSlices: slices, places } };
+  const { offlineInsights, history, streakDays, cycleCategories, cycleExpenses, feeding } = parts as FigureParts;
+  const { flowDays: days, windows, walletSlices: slices, places } = parts as FigureParts;
+  return {
+    offlineInsights,
+    history,
+    streakDays,
+    cycleCategories,
+    cycleExpenses,
+    feeding,
+    overview: { flowDays: days, windows, walletSlices: slices, places },
+  };
 }
 
 interface Progress {
@@ -58,7 +83,7 @@ export function useInsightFigures(data: AppData, referenceTime: Date): InsightFi
   useEffect(() => {
     if (current.step >= STEPS.length) return undefined;
     const handle = setTimeout(() => {
-      const parts = { ...current.parts, ...STEPS[current.step](current.data, referenceTime) };
+      const parts = { ...current.parts, ...STEPS[current.step](current.data, referenceTime, current.parts) };
       const step = current.step + 1;
       setProgress({ data: current.data, parts, step });
       if (step === STEPS.length) setDone({ data: current.data, figures: complete(parts) });

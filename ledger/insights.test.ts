@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { forEachZone } from '../test/zones';
 import {
   byDateDesc,
@@ -128,6 +130,34 @@ forEachZone(() => {
   it.each(STREAKS)('streak with %s', (_name, days, streak) => {
     const data = dataWith(days.map(([day, hour]) => tx(local(2026, 3, day, hour))));
     expect(loggingStreakDays(data, local(2026, 3, 15, 18))).toBe(streak);
+  });
+
+  it('a streak counts the local calendar days with a transaction back from today, or from yesterday', () => {
+    // The days as a set of local calendar dates, counted back: what the streak means.
+    const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    const byDaySet = (data: AppData, now: Date) => {
+      const days = new Set(data.transactions.map((entry) => Date.parse(entry.date)).filter((time) => !Number.isNaN(time)).map((time) => dayKey(new Date(time))));
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+      if (!days.has(dayKey(day))) day.setDate(day.getDate() - 1);
+      let streak = 0;
+      for (; days.has(dayKey(day)); day.setDate(day.getDate() - 1)) streak += 1;
+      return streak;
+    };
+    const now = local(2026, 3, 30, 9);
+    // Offsets in minutes back from the reference time, over two months and across the clock changes of March.
+    const offsets = fc.array(fc.oneof(fc.integer({ min: -60, max: 60 * 24 * 60 }), fc.integer({ min: 0, max: 60 * 24 * 4 })), { maxLength: 120 });
+    fc.assert(
+      fc.property(offsets, fc.boolean(), (minutes, unreadable) => {
+        const list = minutes.map((back) => tx(new Date(now.getTime() - back * 60_000)));
+        if (unreadable) list.push(newTransaction({ date: 'not a date', amount: 5, type: 'Expense' }));
+        const data = dataWith(list);
+        expect(loggingStreakDays(data, now)).toBe(byDaySet(data, now));
+      }),
+      { numRuns: 150 },
+    );
+    // Every day of the last five weeks has one transaction just after its midnight: the whole run counts.
+    const everyDay = dataWith(Array.from({ length: 35 }, (_, back) => tx(new Date(2026, 2, 30 - back, 0, 1))));
+    expect(loggingStreakDays(everyDay, now)).toBe(35);
   });
 
   it('groups payees in any case and outer spaces, most used first, within the window', () => {

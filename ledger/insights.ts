@@ -204,21 +204,21 @@ export function recurringPosting(data: AppData, item: Recurring): RecurringPosti
   };
 }
 
-function localDayKey(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-}
-
-/** Days in a row with a logged transaction, ending today, or yesterday while nothing is logged today yet. */
+/**
+ * Days in a row with a logged transaction, ending today, or yesterday while nothing is logged today yet. Each day
+ * back is looked up in the time index, so a long list costs a look-up per day of the streak, not a pass over it.
+ */
 export function loggingStreakDays(data: AppData, now: Date = new Date()): number {
-  const days = new Set<string>();
-  for (const time of transactionTimes(data.transactions)) {
-    if (!Number.isNaN(time)) days.add(localDayKey(new Date(time)));
-  }
-  if (days.size === 0) return 0;
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  if (!days.has(localDayKey(day))) day.setDate(day.getDate() - 1);
+  // Held at noon, the day steps back one calendar day at a time, whatever a clock change does to its midnight.
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+  const logged = () => {
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    return positionsInTimeRange(data.transactions, start.getTime(), end.getTime()).length > 0;
+  };
+  if (!logged()) day.setDate(day.getDate() - 1);
   let streak = 0;
-  while (days.has(localDayKey(day))) {
+  while (logged()) {
     streak += 1;
     day.setDate(day.getDate() - 1);
   }
