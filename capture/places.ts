@@ -211,8 +211,9 @@ function hasOwnCoords(tx: Transaction): boolean {
 interface PlaceGroup {
   location: string;
   total: number;
-  /** In list order, each with its instant, for the newest-first order at the end. */
-  entries: { tx: Transaction; order: number; at: number }[];
+  /** In list order, with their instants beside them for the newest-first order at the end. */
+  transactions: Transaction[];
+  times: number[];
   categories: Map<string, number>;
   latSum: number;
   lngSum: number;
@@ -246,12 +247,13 @@ export function continueSpendingPlaces(progress: SpendingPlacesProgress, until: 
     const key = location.toLowerCase();
     let group = groups.get(key);
     if (!group) {
-      group = { location, total: 0, entries: [], categories: new Map(), latSum: 0, lngSum: 0, located: 0 };
+      group = { location, total: 0, transactions: [], times: [], categories: new Map(), latSum: 0, lngSum: 0, located: 0 };
       groups.set(key, group);
     }
     const base = txInBase(data, tx);
     group.total += base;
-    group.entries.push({ tx, order: group.entries.length, at: instant(tx) });
+    group.transactions.push(tx);
+    group.times.push(instant(tx));
     const splits = Array.isArray(tx.splits) ? tx.splits : [];
     if (splits.length > 0) {
       for (const split of splits) {
@@ -270,14 +272,20 @@ export function continueSpendingPlaces(progress: SpendingPlacesProgress, until: 
   progress.counted = Math.max(progress.counted, end);
 }
 
+function newestFirst({ transactions, times }: PlaceGroup): Transaction[] {
+  const order = transactions.map((_, at) => at);
+  order.sort((a, b) => times[b] - times[a] || a - b);
+  return order.map((at) => transactions[at]);
+}
+
 /** The places of every transaction counted in, largest total first. */
 export function finishSpendingPlaces(progress: SpendingPlacesProgress): SpendingPlace[] {
   const places = [...progress.groups.values()].map(
     (group): SpendingPlace => ({
       location: group.location,
       total: group.total,
-      count: group.entries.length,
-      transactions: [...group.entries].sort((a, b) => b.at - a.at || a.order - b.order).map((entry) => entry.tx),
+      count: group.transactions.length,
+      transactions: newestFirst(group),
       categories: [...group.categories.entries()]
         .map(([category, total]) => ({ category, total }))
         .sort((a, b) => b.total - a.total),

@@ -151,20 +151,25 @@ describe('PlanScreen frame', () => {
     expect(screen.getByRole('button', { name: 'Portfolio' }).props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
   });
 
-  it('draws the frame first with quiet card places, then the Ask card; no empty-state text before the figures are in', async () => {
+  it('draws the page, then the frame with quiet card places, then the Ask card; no empty-state text before the figures are in', async () => {
     mockData = emptyData();
     // The places are hidden from screen readers: they say nothing.
     const places = () => screen.queryAllByTestId('card-placeholder', { includeHiddenElements: true });
+    const turn = () =>
+      act(() => {
+        jest.advanceTimersByTime(0);
+      });
     render(screenTree());
+    // The tap itself only shows the page.
+    expect(screen.queryByText('Insights')).toBeNull();
+    turn();
     expect(screen.getByText('Insights')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Overview' })).toBeOnTheScreen();
     expect(places()).toHaveLength(2);
     expect(screen.queryAllByTestId('card-placeholder')).toHaveLength(0);
     expect(screen.queryByText(OFFLINE_CARD)).toBeNull();
 
-    act(() => {
-      jest.advanceTimersByTime(0);
-    });
+    turn();
     expect(screen.getByText(OFFLINE_CARD)).toBeOnTheScreen();
     // The figures are worked out a step per turn; until they are in, their cards hold their place in silence.
     let turns = 0;
@@ -172,9 +177,7 @@ describe('PlanScreen frame', () => {
       expect(places()).toHaveLength(1);
       expect(screen.queryByText(NO_INSIGHTS)).toBeNull();
       expect(screen.queryByText('30-day cashflow rhythm')).toBeNull();
-      act(() => {
-        jest.advanceTimersByTime(0);
-      });
+      turn();
       turns += 1;
       expect(turns).toBeLessThan(30);
     }

@@ -27,13 +27,26 @@ const BOTTOM_ROOM = 108;
  * its figures refer to the moment it mounted; the chat's engine is looked up again at every focus.
  */
 export function PlanScreen() {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const [referenceTime] = useState(() => new Date());
+  // The tap that opens the tab only shows the page; the frame follows a turn later, and what fills it after that.
+  const frameDrawn = useDrawnInSlices(1, 0, 1) > 0;
+  return (
+    <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
+      {frameDrawn ? <InsightsPage referenceTime={referenceTime} /> : null}
+    </View>
+  );
+}
+
+/** The page's frame (title, segments, the pinned bar), the Portfolio with its editor, and the Overview in it. */
+function InsightsPage({ referenceTime }: { referenceTime: Date }) {
   const data = useStoreSelector(selectData);
   const { update, refreshPrices } = useStoreActions();
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const { scrollRef, setScrollY, setTabsTopY, setContentTopY, setSummaryBottomY, resetScroll, tabsPinned, showStickySummary } =
     useStickyTabs();
-  const [referenceTime] = useState(() => new Date());
   const [segment, setSegment] = useState<InsightsSegment>('Overview');
   const portfolio = usePortfolioSegment(data, refreshPrices);
   const editor = useInvestmentEditor(data, update);
@@ -54,7 +67,7 @@ export function PlanScreen() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
+    <>
       <ScrollView
         ref={scrollRef}
         testID="insights-scroll"
@@ -107,7 +120,7 @@ export function PlanScreen() {
         </View>
       ) : null}
       {editorOpened ? <InvestmentEditor editor={editor} /> : null}
-    </View>
+    </>
   );
 }
 

@@ -9,12 +9,13 @@ import { MoneyText } from '../../frame/MoneyText';
 import { SectionTitle } from '../../frame/SectionTitle';
 import { ThemedText } from '../../frame/ThemedText';
 import { useTheme } from '../../frame/ThemePreference';
+import { useDrawnInSlices } from '../../frame/useDrawnInSlices';
 import { FontFamily, Radius, Spacing, withAlpha } from '../../frame/tokens';
 import { fmtBase } from '../../ledger/format';
 import type { AppData } from '../../ledger/records';
 import { categoryEmoji } from '../../ledger/referenceTables';
 import { MAP_MODE_ROWS, mappedCaption, placeLine, type MapMode } from './spendingMap';
-import { SpendingMapView } from './SpendingMapView';
+import { SpendingMapPlaceholder, SpendingMapView } from './SpendingMapView';
 import type { SpendingMapState } from './useOverviewState';
 
 const MODES: readonly { mode: MapMode; label: string; icon: 'map' | 'list' }[] = [
@@ -27,6 +28,8 @@ export function PlacesCard({ data, map }: { data: AppData; map: SpendingMapState
   const palette = useTheme();
   const { places, pins, mode } = map;
   const showMap = mode === 'map' && pins.length > 0;
+  // The map page is the card's largest piece: it is drawn a turn after the card, in its box.
+  const mapDrawn = useDrawnInSlices(1, 0, 1) > 0;
   return (
     <>
       <View style={styles.heading}>
@@ -71,7 +74,11 @@ export function PlacesCard({ data, map }: { data: AppData; map: SpendingMapState
         <Card testID="places-card">
           {showMap ? (
             <>
-              <SpendingMapView pins={pins} height={240} selectedLocation={map.selectedPlace?.location ?? null} onSelectLocation={map.select} />
+              {mapDrawn ? (
+                <SpendingMapView pins={pins} height={240} selectedLocation={map.selectedPlace?.location ?? null} onSelectLocation={map.select} />
+              ) : (
+                <SpendingMapPlaceholder height={240} />
+              )}
               <View style={styles.row}>
                 <ThemedText type="small" themeColor="textSecondary" style={{ flex: 1, fontSize: 12 }}>
                   {mappedCaption(pins.length, places.length)}

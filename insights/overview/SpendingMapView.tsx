@@ -36,6 +36,20 @@ export function SpendingMapView({
     [onSelectLocation],
   );
   return (
+    <MapBox height={height}>
+      <MapFrame testID="spending-map" html={html} onMessage={onMessage} style={{ flex: 1 }} />
+    </MapBox>
+  );
+}
+
+/** The map's box without the map: what stands in its place until the map page is drawn a moment later. */
+export function SpendingMapPlaceholder({ height = 260 }: { height?: number | '100%' }) {
+  return <MapBox height={height} />;
+}
+
+function MapBox({ height, children }: { height: number | '100%'; children?: React.ReactNode }) {
+  const palette = useTheme();
+  return (
     <View
       style={{
         width: '100%',
@@ -47,7 +61,7 @@ export function SpendingMapView({
         backgroundColor: palette.backgroundElement,
       }}
     >
-      <MapFrame testID="spending-map" html={html} onMessage={onMessage} style={{ flex: 1 }} />
+      {children}
     </View>
   );
 }
