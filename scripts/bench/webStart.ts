@@ -209,21 +209,29 @@ async function timeToDock(browser: Browser, url: string, storedText?: string, fo
   return times;
 }
 
-// Watches the main thread from the next task on: `__beat.gaps` collects the time between one message task and the
-// next (the stretch the page could not answer), until `__beat.stop` is set.
-const START_HEARTBEAT = `(() => {
-  const beat = { last: performance.now(), gaps: [], stop: false, closedAt: undefined };
+// Watches the main thread: `__beat.gaps` collects the time between one heartbeat and the next (the stretch the page
+// could not answer), until `__beat.stop` is set; the page's promise settles at the first beat. A worker paces the
+// beats, answering each after half a millisecond: a heartbeat the page posts to itself runs some 70,000 times a
+// second, and its message events fill the browser's heap so fast that a major collection, made longer by them,
+// falls inside the very taps it watches.
+const START_HEARTBEAT = `new Promise((started) => {
+  const beat = { last: undefined, gaps: [], stop: false, closedAt: undefined };
   window.__beat = beat;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
+  const pacer = new Worker(URL.createObjectURL(new Blob(
+    ['onmessage = () => { const until = performance.now() + 0.5; while (performance.now() < until); postMessage(0); };'],
+    { type: 'text/javascript' },
+  )));
+  pacer.onmessage = () => {
     const now = performance.now();
-    beat.gaps.push([beat.last, now - beat.last]);
+    if (beat.last === undefined) started();
+    else beat.gaps.push([beat.last, now - beat.last]);
     beat.last = now;
     if (beat.onBeat) beat.onBeat(now);
-    if (!beat.stop) channel.port2.postMessage(0);
+    if (beat.stop) pacer.terminate();
+    else pacer.postMessage(0);
   };
-  channel.port2.postMessage(0);
-})();`;
+  pacer.postMessage(0);
+})`;
 
 // On the next click (the save button's), notes when its task began and, from then on, the first heartbeat at which
 // the sheet's close has begun: the sheet gone, moved, or no longer taking touches where it stood; then the first
