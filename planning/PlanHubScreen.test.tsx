@@ -36,6 +36,8 @@ async function mount(data: Partial<AppData> = {}) {
   await act(async () => {
     await store.load();
   });
+  // The frame comes a turn after the page.
+  await screen.findByText('Plan');
   return store;
 }
 
@@ -146,15 +148,16 @@ describe('the first drawing', () => {
     expect(screen.getByText(`Categories (${categories.length})`)).toBeTruthy();
   });
 
-  it('holds the summary card\u2019s place, without an empty text, until the figures are in', async () => {
+  it('shows the page, then the frame holding the summary card\u2019s place without an empty text, then the figures', async () => {
     const store = new LedgerStore(
       { getItem: async () => storedDataText(emptyData()), setItem: async () => {}, setTimeout: () => 0, clearTimeout: () => {}, warn: () => {} },
       storedDataCodec,
     );
     await store.load();
-    const drawings: { placeholder: boolean; summary: boolean; emptyText: boolean }[] = [];
+    const drawings: { frame: boolean; placeholder: boolean; summary: boolean; emptyText: boolean }[] = [];
     const look = () =>
       drawings.push({
+        frame: screen.queryByText('Plan') !== null,
         placeholder: screen.queryByTestId('plan-section-placeholder') !== null,
         summary: screen.queryByTestId('budgets-safe') !== null,
         emptyText: screen.queryByText(/No budgets yet/) !== null,
@@ -178,9 +181,11 @@ describe('the first drawing', () => {
       </SafeAreaProvider>,
     );
     await act(async () => openTab());
-    expect(drawings[0]).toEqual({ placeholder: true, summary: false, emptyText: false });
+    // The tap itself only shows the page.
+    expect(drawings[0]).toEqual({ frame: false, placeholder: false, summary: false, emptyText: false });
     // With no budgets the empty text is the truth, once the figures say so.
-    expect(drawings[drawings.length - 1]).toEqual({ placeholder: false, summary: true, emptyText: true });
+    await waitFor(() => expect(drawings[drawings.length - 1]).toEqual({ frame: true, placeholder: false, summary: true, emptyText: true }));
+    expect(drawings.find((drawing) => drawing.frame)).toEqual({ frame: true, placeholder: true, summary: false, emptyText: false });
     expect(drawings.findIndex((drawing) => drawing.emptyText)).toBe(drawings.findIndex((drawing) => drawing.summary));
   });
 });

@@ -7,6 +7,7 @@ import { SegmentedControl } from '../frame/SegmentedControl';
 import { ThemedText } from '../frame/ThemedText';
 import { useTheme } from '../frame/ThemePreference';
 import { FontFamily, MaxContentWidth, Spacing } from '../frame/tokens';
+import { useDrawnInSlices } from '../frame/useDrawnInSlices';
 import { useStickyTabs } from '../frame/useStickyTabs';
 import { DEFAULT_WISH_SORT, PLAN_TABS, planHubFigures, summaryBarTexts, type PlanTab, type SummaryBarTexts } from '../ledger/planHub';
 import type { AppData } from '../ledger/records';
@@ -73,10 +74,20 @@ function SectionPlaceholder() {
 
 /**
  * The Plan tab: budgets, bills and debts, insurance, goals and the wishlist, with one sheet at a time over them.
- * Its first drawing is the frame alone, with the summary card's place held; the figures and the tab's section
- * follow in a deferred drawing, laid out in slices, as does every change after it.
+ * The tap that opens it only shows the page; the frame follows a turn later, with the summary card's place held,
+ * and the figures and the tab's section after it in a deferred drawing, laid out in slices, as every change after.
  */
 export function PlanHubScreen() {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const frameDrawn = useDrawnInSlices(1, 0, 1) > 0;
+  return (
+    <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>{frameDrawn ? <PlanHubPage /> : null}</View>
+  );
+}
+
+/** The page's frame (title, tabs, the pinned bar), the shown tab's section and the sheets. */
+function PlanHubPage() {
   const data = useDeferredValue<AppData | null>(useStoreSelector(selectData), null);
   const palette = useTheme();
   const insets = useSafeAreaInsets();
@@ -106,7 +117,7 @@ export function PlanHubScreen() {
   const closeModal = useCallback(() => setModal(null), []);
 
   return (
-    <View style={{ flex: 1, backgroundColor: palette.background, paddingTop: insets.top }}>
+    <>
       <ScrollView
         ref={scrollRef}
         testID="plan-scroll"
@@ -158,7 +169,7 @@ export function PlanHubScreen() {
         onChangeWishSort={setWishSort}
         onClose={closeModal}
       />
-    </View>
+    </>
   );
 }
 

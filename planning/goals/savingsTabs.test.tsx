@@ -48,7 +48,7 @@ async function mount(tab: string, data: Partial<AppData> = {}) {
   await act(async () => {
     await store.load();
   });
-  fireEvent.press(screen.getAllByRole('button', { name: tab })[0]);
+  fireEvent.press((await screen.findAllByRole('button', { name: tab }))[0]);
   return store;
 }
 
