@@ -209,11 +209,12 @@ async function timeToDock(browser: Browser, url: string, storedText?: string, fo
   return times;
 }
 
-// Watches the main thread: `__beat.gaps` collects the time between one heartbeat and the next (the stretch the page
-// could not answer), until `__beat.stop` is set; the page's promise settles at the first beat. A worker paces the
-// beats, answering each after half a millisecond: a heartbeat the page posts to itself runs some 70,000 times a
-// second, and its message events fill the browser's heap so fast that a major collection, made longer by them,
-// falls inside the very taps it watches.
+// Watches the main thread, for the rows that time an answer rather than a task (the sheet's close, the debounced
+// save's block): `__beat.gaps` collects the time between one heartbeat and the next (the stretch the page could not
+// answer), until `__beat.stop` is set; the page's promise settles at the first beat. A worker paces the beats,
+// answering each after half a millisecond: a heartbeat the page posts to itself runs some 70,000 times a second,
+// and its message events fill the browser's heap so fast that a major collection, made longer by them, falls
+// inside the very stretches it watches.
 const START_HEARTBEAT = `new Promise((started) => {
   const beat = { last: undefined, gaps: [], stop: false, closedAt: undefined };
   window.__beat = beat;
@@ -250,6 +251,7 @@ const WATCH_SAVE_PRESS = `(() => {
   };
   window.addEventListener('click', () => {
     beat.pressedAt = performance.now();
+    performance.mark('bench-pressed');
     beat.onBeat = (now) => {
       if (beat.closedAt === undefined && closing()) beat.closedAt = now;
       if (beat.closedAt === undefined) return;
@@ -262,6 +264,7 @@ const WATCH_SAVE_PRESS = `(() => {
       }
       if (document.querySelector('[data-testid="tx-row-' + beat.savedID + '"]') !== null) {
         beat.redrawnAt = now;
+        performance.mark('bench-redrawn');
         beat.stop = true;
       }
     };
@@ -278,26 +281,55 @@ interface Heartbeat {
   onBeat?: (now: number) => void;
 }
 
+// The scheduler's tasks of every thread, and the page's own marks, which tell its main thread and the window.
+const TASK_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
 /**
- * Taps `target` with the heartbeat on and gives the longest task of the page in the `windowMs` that follow. The
- * element is found first: finding it by role or text reads the whole page, the harness's work rather than the
- * tap's.
+ * The longest task of the page's main thread, the thread of the mark `from`, that overlaps the stretch from that
+ * mark to the mark `to` or, given a number, to that many milliseconds after it.
+ */
+function longestTraceTask(trace: Buffer, from: string, to: string | number): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mark = (name: string) => {
+    const found = events.find((event) => event.name === name);
+    if (found === undefined) throw new Error(`The trace has no mark "${name}"`);
+    return found;
+  };
+  const start = mark(from);
+  const end = typeof to === 'number' ? start.ts + to * 1000 : mark(to).ts;
+  let longest = 0;
+  for (const event of events) {
+    if (event.name !== 'ThreadControllerImpl::RunTask' || event.ph !== 'X' || event.dur === undefined) continue;
+    if (event.pid !== start.pid || event.tid !== start.tid || event.ts + event.dur <= start.ts || event.ts >= end) continue;
+    longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
+}
+
+/**
+ * Taps `target` and gives the longest task of the page's main thread in the `windowMs` that follow, read from a
+ * trace of the browser's scheduler. The element is found first: finding it by role or text reads the whole page,
+ * the harness's work rather than the tap's.
  */
 async function longestTaskAfter(page: Page, target: Locator, windowMs = 3000): Promise<number> {
   const element = await target.elementHandle();
   if (element === null) throw new Error('The element to tap is not on the page');
-  await page.evaluate(START_HEARTBEAT);
-  const from = await page.evaluate(() => performance.now());
+  const browser = page.context().browser() as Browser;
+  await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-tap'));
   await element.click();
-  await page.waitForFunction((until) => performance.now() >= until, from + windowMs, { timeout: windowMs + 30000, polling: 100 });
-  return page.evaluate(
-    ({ start, end }) => {
-      const beat = (window as unknown as { __beat: Heartbeat }).__beat;
-      beat.stop = true;
-      return beat.gaps.reduce((longest, [at, gap]) => (at + gap > start && at < end ? Math.max(longest, gap) : longest), 0);
-    },
-    { start: from, end: from + windowMs },
-  );
+  await page.waitForTimeout(windowMs);
+  return longestTraceTask(await browser.stopTracing(), 'bench-tap', windowMs);
 }
 
 /**
@@ -314,21 +346,20 @@ async function saveToClose(page: Page): Promise<{ closing: number; longestUntilR
   await page.waitForTimeout(600);
   const saveButton = await page.getByTestId('save-button').elementHandle();
   if (saveButton === null) throw new Error('The save button is not on the page');
+  const browser = page.context().browser() as Browser;
   await page.evaluate(START_HEARTBEAT);
   await page.evaluate(WATCH_SAVE_PRESS);
+  await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });
   await saveButton.click();
   await page.waitForFunction(() => (window as unknown as { __beat: Heartbeat }).__beat.redrawnAt !== undefined, null, {
     timeout: 30000,
   });
-  return page.evaluate(() => {
+  const closing = await page.evaluate(() => {
     const beat = (window as unknown as { __beat: Heartbeat }).__beat;
-    const pressed = beat.pressedAt as number;
-    const redrawn = beat.redrawnAt as number;
-    return {
-      closing: (beat.closedAt as number) - pressed,
-      longestUntilRedrawn: beat.gaps.reduce((longest, [at, gap]) => (at + gap > pressed && at < redrawn ? Math.max(longest, gap) : longest), 0),
-    };
+    beat.stop = true;
+    return (beat.closedAt as number) - (beat.pressedAt as number);
   });
+  return { closing, longestUntilRedrawn: longestTraceTask(await browser.stopTracing(), 'bench-pressed', 'bench-redrawn') };
 }
 
 /** The longest stretch the page cannot answer from one change until the debounced save has written it. */
