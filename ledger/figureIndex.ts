@@ -61,6 +61,8 @@ const indexes = new WeakMap<readonly Transaction[], TransactionIndex>();
 
 /** The list indexed last: a change makes the next list from it, so its index is the one worth deriving from. */
 let lastIndexed: { list: readonly Transaction[]; index: TransactionIndex } | null = null;
+/** The list last compared with the indexed one before it had an index of its own, and how it was made. */
+let lastUnindexed: { list: readonly Transaction[]; against: readonly Transaction[]; origin: ListOrigin | undefined } | undefined;
 
 /** Beyond this many changed positions a full build is as quick as a derivation. */
 const MAX_DERIVED_CHANGES = 64;
@@ -474,8 +476,13 @@ export function listOrigin(transactions: readonly Transaction[]): ListOrigin | u
 export function originBeforeIndexing(transactions: readonly Transaction[]): ListOrigin | undefined {
   const index = indexes.get(transactions);
   if (index) return index.origin;
-  const change = lastIndexed ? changeBetween(lastIndexed.list, transactions) : null;
-  return lastIndexed && change ? { previous: lastIndexed.list, change } : undefined;
+  if (!lastIndexed) return undefined;
+  // The searches of one change ask in turn about the same list: it is compared with the indexed one only once.
+  if (lastUnindexed?.list === transactions && lastUnindexed.against === lastIndexed.list) return lastUnindexed.origin;
+  const change = changeBetween(lastIndexed.list, transactions);
+  const origin = change ? { previous: lastIndexed.list, change } : undefined;
+  lastUnindexed = { list: transactions, against: lastIndexed.list, origin };
+  return origin;
 }
 
 /** The list is ordered newest first as `orderNewestFirst` orders it, so one more record can be put in its place. */
