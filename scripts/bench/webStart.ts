@@ -350,6 +350,8 @@ async function saveToClose(page: Page): Promise<{ closing: number; longestUntilR
   await page.evaluate(START_HEARTBEAT);
   await page.evaluate(WATCH_SAVE_PRESS);
   await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });
+  // The page begins tracing a moment after it is asked to: the close is not timed through that start.
+  await page.waitForTimeout(300);
   await saveButton.click();
   await page.waitForFunction(() => (window as unknown as { __beat: Heartbeat }).__beat.redrawnAt !== undefined, null, {
     timeout: 30000,
