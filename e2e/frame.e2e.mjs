@@ -61,6 +61,28 @@ export const tests = [
     },
   },
   {
+    name: 'a dock tab out of sight is not drawn, and shows again scrolled where it was left',
+    context: { viewport: { width: 390, height: 420 } },
+    async run({ page, baseURL }) {
+      await openHome(page, baseURL);
+      const home = page.getByTestId('home-scroll');
+      const scrolled = await home.evaluate((node) => {
+        node.scrollTop = 150;
+        return node.scrollTop;
+      });
+      assert(scrolled > 0, 'Home does not scroll at this height');
+      const wordmark = page.getByText('Tovek', { exact: true }).first();
+      await tab(page, 'Plan').click();
+      await page.getByRole('heading', { name: 'Plan' }).waitFor();
+      await waitFor(async () => !(await wordmark.isVisible()), { message: 'Home to be left undrawn behind Plan' });
+      await tab(page, 'Home').click();
+      await expectPath(page, '/');
+      await wordmark.waitFor({ state: 'visible' });
+      const kept = await home.evaluate((node) => node.scrollTop);
+      assert(kept === scrolled, `Home came back at ${kept}, not ${scrolled}`);
+    },
+  },
+  {
     name: '"/fx" shows the header "Exchange rates" and its back control returns Home',
     async run({ page, baseURL, artifacts }) {
       await page.goto(`${baseURL}/fx`);

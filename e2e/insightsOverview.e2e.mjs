@@ -127,7 +127,9 @@ export const tests = [
       await waitFor(async () => (await status.textContent()) === `${yesterdayLabel} · +₵2,900`, { message: 'a day of money in, with "+"' });
 
       await page.getByText('Wallet allocation', { exact: true }).waitFor({ state: 'visible' });
-      assert(await page.getByText('MTN MoMo', { exact: true }).first().isVisible(), 'no MoMo slice in the legend');
+      // Within Insights: Home, out of sight behind it, names the wallet too.
+      const legend = page.getByTestId('insights-scroll').getByText('MTN MoMo', { exact: true });
+      assert(await legend.first().isVisible(), 'no MoMo slice in the legend');
 
       // Feeding: dining plus the eggs; ticking Water adds it, unticking takes it away.
       const total = page.getByTestId('feeding-total');

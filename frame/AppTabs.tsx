@@ -2,12 +2,14 @@ import { DarkTheme, DefaultTheme, ThemeProvider, useIsFocused } from 'expo-route
 import { Tabs } from 'expo-router/js-tabs';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { StoreHold } from '../ledger/store';
 
 import { DOCK_TABS } from './dockTabs';
 import { FloatingPillTabBar, type DockFill } from './FloatingPillTabBar';
 import { HeaderBackButton } from './HeaderBackButton';
+import { SKIP_WHILE_HIDDEN } from './offscreenSkip';
 import { HEADER_ROUTES } from './routeTable';
 import { useTheme, useThemePreference } from './ThemePreference';
 import { FontFamily } from './tokens';
@@ -18,8 +20,14 @@ import { FontFamily } from './tokens';
  */
 function HoldWhileHidden({ children }: { children: React.ReactElement }) {
   const focused = useIsFocused();
-  return <StoreHold held={!focused}>{children}</StoreHold>;
+  return (
+    <StoreHold held={!focused}>
+      {SKIP_WHILE_HIDDEN ? <View style={[styles.fill, focused ? null : SKIP_WHILE_HIDDEN]}>{children}</View> : children}
+    </StoreHold>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const DOCK_ROUTES: ReadonlySet<string> = new Set(DOCK_TABS.map((tab) => tab.route));
 

@@ -6,3 +6,10 @@ import type { ViewStyle } from 'react-native';
  * Web-only style properties, which the view passes through to the element.
  */
 export const SKIP_WHILE_OFFSCREEN = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle;
+
+/**
+ * A dock tab out of sight. The browser keeps the tabs behind the one shown, where a phone detaches them: without
+ * this it lays out and paints all of them in every frame, a sheet's slide included. Skipped, not removed, so each
+ * keeps its scroll position and what it drew.
+ */
+export const SKIP_WHILE_HIDDEN: ViewStyle | null = { contentVisibility: 'hidden' } as ViewStyle;
