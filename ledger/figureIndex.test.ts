@@ -2,10 +2,12 @@ import * as fc from 'fast-check';
 
 import { balance, ledgerBalanceAt } from './balances';
 import {
+  indexedProvisionalPositions,
   isNewestFirst,
   latestCheckpointPositions,
   listOrigin,
   memoized,
+  noteListMadeFrom,
   parseDateText,
   positionsInTimeRange,
   transactionTimes,
@@ -172,22 +174,28 @@ describe('an index derived from the list before a change', () => {
       movements: sorted(walletMovements(list)),
       checkpoints: sorted(latestCheckpointPositions(list)),
       newestFirst: isNewestFirst(list),
+      provisional: indexedProvisionalPositions(list),
     };
   }
 
   it('answers every question exactly as an index built from scratch', () => {
     fc.assert(
-      fc.property(fc.array(changedArb, { maxLength: 30 }), fc.boolean(), changeArb, (records, ordered, change) => {
+      fc.property(fc.array(changedArb, { maxLength: 30 }), fc.boolean(), changeArb, fc.boolean(), (records, ordered, change, told) => {
         const before = records.map(record);
         const previous = ordered ? orderNewestFirst(before, (tx) => tx.date) : before;
         transactionTimes(previous);
         const next = [...previous];
-        if (change.kind === 'insert') next.splice(change.at % (next.length + 1), 0, record(change.tx));
-        else if (next.length === 0) return;
+        if (change.kind === 'insert') {
+          const at = change.at % (next.length + 1);
+          next.splice(at, 0, record(change.tx));
+          // The maker of a list may tell how it made it; the index then takes that instead of comparing.
+          if (told) noteListMadeFrom(next, previous, { dropped: [], added: [at], from: at, offset: 1 });
+        } else if (next.length === 0) return;
         else if (change.kind === 'remove') next.splice(change.at % next.length, 1);
         else for (const at of change.at) next[at % next.length] = record({ ...change.tx, fields: { ...change.tx.fields } });
         const derived = answers(next);
         expect(listOrigin(next)?.previous).toBe(previous);
+        expect(derived.provisional).toEqual(next.flatMap((tx, at) => (tx.state === 'provisional' ? [at] : [])));
         // A list of other records, of another length, is never derived: its index is built from scratch.
         transactionTimes(new Array<Transaction>(next.length + 2).fill(newTransaction({})));
         const fresh = next.map((tx) => ({ ...tx }));
@@ -196,6 +204,20 @@ describe('an index derived from the list before a change', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('takes a told change only against the list it was told of', () => {
+    const older = [1, 2, 3].map((day) => newTransaction({ id: `O${day}`, date: new Date(START + day * 86_400_000).toISOString() }));
+    transactionTimes(older);
+    const added = newTransaction({ id: 'N', date: new Date(START + 9 * 86_400_000).toISOString(), state: 'provisional' });
+    const next = [added, ...older];
+    noteListMadeFrom(next, older, { dropped: [], added: [0], from: 0, offset: 1 });
+    // Another list is indexed meanwhile, two records away from `next`: the told change says nothing of it.
+    const indexed = older.slice(1);
+    transactionTimes(indexed);
+    expect(Array.from(transactionTimes(next))).toEqual(next.map((tx) => Date.parse(tx.date)));
+    expect(listOrigin(next)).toBeUndefined();
+    expect(indexedProvisionalPositions(next)).toEqual([0]);
   });
 });
 

@@ -19,6 +19,8 @@ interface TransactionIndex {
   checkpoints: Map<string, number>;
   /** Per wallet id, the positions, ascending, of every transaction reporting a balance for it. */
   checkpointCandidates: Map<string, number[]>;
+  /** Positions, ascending, of the "provisional" transactions. */
+  provisional: number[];
   /** The list is newest first by the instants `orderNewestFirst` reads; worked out on first use. */
   newestFirst?: boolean;
   positionsByID?: Map<string, number>;
@@ -61,6 +63,11 @@ const indexes = new WeakMap<readonly Transaction[], TransactionIndex>();
 
 /** The list indexed last: a change makes the next list from it, so its index is the one worth deriving from. */
 let lastIndexed: { list: readonly Transaction[]; index: TransactionIndex } | null = null;
+/**
+ * The list whose maker last told how it was made from another (one only: each told origin holds its list before,
+ * and a chain of them would keep every earlier list alive).
+ */
+let lastTold: { list: readonly Transaction[]; origin: ListOrigin } | undefined;
 /** The list last compared with the indexed one before it had an index of its own, and how it was made. */
 let lastUnindexed: { list: readonly Transaction[]; against: readonly Transaction[]; origin: ListOrigin | undefined } | undefined;
 
@@ -190,6 +197,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   const movements = new Map<string, WalletMovement>();
   const checkpoints = new Map<string, number>();
   const checkpointCandidates = new Map<string, number[]>();
+  const provisional: number[] = [];
   let readable = 0;
   let descending = true;
   let previous = Infinity;
@@ -214,6 +222,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
       offerCheckpoint(checkpoints, transactions, tx.transferAccountID, position);
       addCandidate(checkpointCandidates, tx.transferAccountID, position);
     }
+    if (tx.state === 'provisional') provisional.push(position);
     if (isCounted(tx)) {
       if (tx.accountID !== null) addMovement(movements, tx.accountID, tx, position);
       if (tx.type === 'Transfer' && tx.transferAccountID !== null && tx.transferAccountID !== tx.accountID) {
@@ -241,7 +250,7 @@ function buildIndex(transactions: readonly Transaction[]): TransactionIndex {
   }
   const sortedTimes = new Float64Array(readable);
   for (let slot = 0; slot < readable; slot += 1) sortedTimes[slot] = times[byTime[slot]];
-  return { times, byTime, sortedTimes, movements, checkpoints, checkpointCandidates, newestFirst, memos: new Map() };
+  return { times, byTime, sortedTimes, movements, checkpoints, checkpointCandidates, provisional, newestFirst, memos: new Map() };
 }
 
 /**
@@ -268,6 +277,20 @@ function changeBetween(previous: readonly Transaction[], next: readonly Transact
   return grown === 1
     ? { dropped: [], added: [at], from: at, offset: 1 }
     : { dropped: [at], added: [], from: at + 1, offset: -1 };
+}
+
+/** As `changeBetween`, taking the change its maker told when the list was made from `previous`. */
+function changeSince(previous: readonly Transaction[], next: readonly Transaction[]): ListChange | null {
+  const told = lastTold?.list === next ? lastTold.origin : undefined;
+  return told !== undefined && told.previous === previous ? told.change : changeBetween(previous, next);
+}
+
+/**
+ * Tells how `next` was made from `previous` (see `ListChange`), for code that has just made it: the figures of
+ * `next` then follow from those of `previous` without comparing the two lists record by record.
+ */
+export function noteListMadeFrom(next: readonly Transaction[], previous: readonly Transaction[], change: ListChange): void {
+  lastTold = { list: next, origin: { previous, change } };
 }
 
 /** The instant `orderNewestFirst` sorts by: unreadable dates count as the earliest. */
@@ -432,6 +455,11 @@ function deriveIndex(
     for (const position of candidates) offerCheckpoint(checkpoints, next, wallet, position);
   }
 
+  const provisional = old.provisional.map(keep).filter((position) => position >= 0);
+  const addedProvisional = added.filter((position) => next[position].state === 'provisional');
+  if (addedProvisional.length > 0) provisional.push(...addedProvisional);
+  if (addedProvisional.length > 0) provisional.sort((a, b) => a - b);
+
   let newestFirst: boolean | undefined;
   if (old.newestFirst === true) newestFirst = added.every((position) => isOrderedAround(next, position));
   return {
@@ -441,6 +469,7 @@ function deriveIndex(
     movements,
     checkpoints,
     checkpointCandidates,
+    provisional,
     newestFirst,
     origin: { previous, change },
     memos: new Map(),
@@ -450,7 +479,7 @@ function deriveIndex(
 function indexOf(transactions: readonly Transaction[]): TransactionIndex {
   let index = indexes.get(transactions);
   if (!index) {
-    const change = lastIndexed ? changeBetween(lastIndexed.list, transactions) : null;
+    const change = lastIndexed ? changeSince(lastIndexed.list, transactions) : null;
     if (lastIndexed && change) {
       index = deriveIndex(lastIndexed.list, lastIndexed.index, transactions, change);
       // One step back is all a derivation needs; a longer chain would keep every earlier list alive.
@@ -479,10 +508,15 @@ export function originBeforeIndexing(transactions: readonly Transaction[]): List
   if (!lastIndexed) return undefined;
   // The searches of one change ask in turn about the same list: it is compared with the indexed one only once.
   if (lastUnindexed?.list === transactions && lastUnindexed.against === lastIndexed.list) return lastUnindexed.origin;
-  const change = changeBetween(lastIndexed.list, transactions);
+  const change = changeSince(lastIndexed.list, transactions);
   const origin = change ? { previous: lastIndexed.list, change } : undefined;
   lastUnindexed = { list: transactions, against: lastIndexed.list, origin };
   return origin;
+}
+
+/** Positions, ascending, of the list's "provisional" transactions, when the list has its index already. */
+export function indexedProvisionalPositions(transactions: readonly Transaction[]): readonly number[] | undefined {
+  return indexes.get(transactions)?.provisional;
 }
 
 /** The list is ordered newest first as `orderNewestFirst` orders it, so one more record can be put in its place. */

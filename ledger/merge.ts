@@ -156,6 +156,11 @@ export function insertNewestFirst<T>(
   dateOf: (record: T) => string,
   rank = 0,
 ): T[] {
+  return insertedAt(records, record, newestFirstPlace(records, record, dateOf, rank));
+}
+
+/** Where `insertNewestFirst` puts the record: its position in the list it makes. */
+export function newestFirstPlace<T>(records: readonly T[], record: T, dateOf: (record: T) => string, rank = 0): number {
   const instant = sortInstant(dateOf(record));
   const firstNotAfter = (inclusive: boolean) => {
     let low = 0;
@@ -168,11 +173,16 @@ export function insertNewestFirst<T>(
     }
     return low;
   };
-  const place = Math.min(Math.max(rank, firstNotAfter(true)), firstNotAfter(false));
-  const ordered = new Array<T>(records.length + 1);
-  for (let index = 0; index < place; index += 1) ordered[index] = records[index];
-  ordered[place] = record;
-  for (let index = place; index < records.length; index += 1) ordered[index + 1] = records[index];
+  return Math.min(Math.max(rank, firstNotAfter(true)), firstNotAfter(false));
+}
+
+/**
+ * A new list with `record` at `place`. Copied by the engine's own array calls: a loop here would run unoptimised,
+ * as it runs once per change, and the list can be long.
+ */
+export function insertedAt<T>(records: readonly T[], record: T, place: number): T[] {
+  const ordered = records.slice();
+  ordered.splice(place, 0, record);
   return ordered;
 }
 

@@ -1,4 +1,11 @@
-import { originBeforeIndexing, parseDateText, positionsInTimeRange, transactionTimes, type ListChange } from './figureIndex';
+import {
+  indexedProvisionalPositions,
+  originBeforeIndexing,
+  parseDateText,
+  positionsInTimeRange,
+  transactionTimes,
+  type ListChange,
+} from './figureIndex';
 import { orderNewestFirst } from './merge';
 import { uuid } from './ids';
 import { atLeast, atMost, convert, isCounted, nearlyEqual, roundCents, txInBase } from './money';
@@ -288,17 +295,18 @@ export function findTransferPairs(data: AppData, now: Date = new Date()): Transf
 /**
  * The positions, ascending, of a list's records that pass `test` (a test of the record alone): moved on from the
  * list it was made from when that list's are known (records are replaced, never changed in place, so only the
- * added records need reading), else read once. Kept per list in `known`.
+ * added records need reading), else read once. Kept per list in `known`; `indexed` may know them of an indexed list.
  */
 function positionsWhere(
   known: WeakMap<readonly Transaction[], readonly number[]>,
   list: readonly Transaction[],
   test: (tx: Transaction) => boolean,
+  indexed?: (list: readonly Transaction[]) => readonly number[] | undefined,
 ): readonly number[] {
-  const kept = known.get(list);
+  const kept = known.get(list) ?? indexed?.(list);
   if (kept) return kept;
   const origin = originBeforeIndexing(list);
-  const before = origin ? known.get(origin.previous) : undefined;
+  const before = origin ? (known.get(origin.previous) ?? indexed?.(origin.previous)) : undefined;
   const positions: number[] = [];
   if (origin && before) {
     const { dropped, added, from, offset } = origin.change;
@@ -316,7 +324,8 @@ function positionsWhere(
 const provisionalPositions = new WeakMap<readonly Transaction[], readonly number[]>();
 
 function provisionalIn(list: readonly Transaction[]): readonly number[] {
-  return positionsWhere(provisionalPositions, list, (tx) => tx.state === 'provisional');
+  // The figure index reads every record of the list it is built for, so it knows these without another pass.
+  return positionsWhere(provisionalPositions, list, (tx) => tx.state === 'provisional', indexedProvisionalPositions);
 }
 
 /** Per list, the positions of its counted transfers that name no receiving wallet and are not reconciled. */

@@ -1,7 +1,7 @@
 import type { IngestDrained, IngestMessages } from '../captureTypes';
 import type { DriveOperations } from '../driveContract';
-import { isNewestFirst } from '../figureIndex';
-import { insertNewestFirst, orderNewestFirst } from '../merge';
+import { isNewestFirst, noteListMadeFrom } from '../figureIndex';
+import { insertNewestFirst, insertedAt, newestFirstPlace, orderNewestFirst } from '../merge';
 import type { PriceServiceURLs } from '../priceServices';
 import type { AppData, ID, Transaction } from '../records';
 import type { FetchJSON } from '../serviceFetch';
@@ -31,8 +31,11 @@ const txDate = (t: Transaction) => t.date;
 
 /** The list with `tx` put in front and ordered newest first; an ordered list only takes `tx` into its place. */
 export function withNewTransaction(transactions: readonly Transaction[], tx: Transaction): Transaction[] {
-  if (isNewestFirst(transactions)) return insertNewestFirst(transactions, tx, txDate);
-  return orderNewestFirst([tx, ...transactions], txDate);
+  if (!isNewestFirst(transactions)) return orderNewestFirst([tx, ...transactions], txDate);
+  const place = newestFirstPlace(transactions, tx, txDate);
+  const next = insertedAt(transactions, tx, place);
+  noteListMadeFrom(next, transactions, { dropped: [], added: [place], from: place, offset: 1 });
+  return next;
 }
 
 /** The list with the transaction of that id changed and ordered newest first, moving only that one when it can. */
