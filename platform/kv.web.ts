@@ -82,6 +82,7 @@ function transactionFailure(tx: IDBTransaction): Error {
 }
 
 async function putInPieces(key: string, pieces: readonly string[]): Promise<void> {
+  if (earlyRead?.key === key) earlyRead = undefined;
   const db = await openTovekDB();
   return new Promise<void>((resolve, reject) => {
     const tx = db.transaction(STORE, 'readwrite');
@@ -134,56 +135,82 @@ async function putInPieces(key: string, pieces: readonly string[]): Promise<void
   });
 }
 
-/** The stored text as the chunks it is kept in, in order: one piece for a text stored whole; null when none. */
-async function getPieces(key: string): Promise<string[] | null> {
+/** What one read of a key found: its value and, when that is a manifest, the values of the chunks it lists. */
+interface HeldValue {
+  value: unknown;
+  /** By the manifest's order; a chunk not found is undefined. */
+  chunks: readonly unknown[];
+}
+
+/** The pieces of a read value, as `getItemInPieces` gives them; throws when they cannot be read. */
+function piecesOf(key: string, { value, chunks }: HeldValue): string[] | null {
+  if (value === undefined) return null;
+  if (typeof value === 'string') return [value];
+  // A value that is not text is unreadable, never "nothing stored", or a caller would write over it.
+  if (!isManifest(value, key)) throw new TypeError(NOT_TEXT_ERROR);
+  const pieces: string[] = [];
+  for (let index = 0; index < value.chunks.length; index += 1) {
+    const chunk = chunks[index];
+    // A chunk holds the pieces it was written from; one written by an earlier version, their joined text.
+    if (typeof chunk === 'string') pieces.push(chunk);
+    else if (Array.isArray(chunk) && chunk.every((piece) => typeof piece === 'string')) pieces.push(...(chunk as string[]));
+    else throw new Error(MISSING_CHUNK_ERROR);
+  }
+  return pieces;
+}
+
+/** The key's value and its chunks, read in one transaction. */
+async function readHeld(key: string): Promise<HeldValue> {
   const db = await openTovekDB();
-  return new Promise<string[] | null>((resolve, reject) => {
+  return new Promise<HeldValue>((resolve, reject) => {
     const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
-    let answer: () => string[] | null = () => null;
-    tx.oncomplete = () => {
-      try {
-        resolve(answer());
-      } catch (error) {
-        reject(error);
-      }
-    };
+    const held: { value: unknown; chunks: unknown[] } = { value: undefined, chunks: [] };
+    tx.oncomplete = () => resolve(held);
     tx.onabort = tx.onerror = () => reject(transactionFailure(tx));
     const request = store.get(key);
     request.onsuccess = () => {
-      const value: unknown = request.result;
-      if (value === undefined) return;
-      if (typeof value === 'string') {
-        answer = () => [value];
-        return;
-      }
-      // A value that is not text is unreadable, never "nothing stored", or a caller would write over it.
-      if (!isManifest(value, key)) {
-        answer = () => {
-          throw new TypeError(NOT_TEXT_ERROR);
-        };
-        return;
-      }
-      const held = new Array<unknown>(value.chunks.length);
-      value.chunks.forEach((chunkKey, index) => {
+      held.value = request.result;
+      if (!isManifest(held.value, key)) return;
+      held.chunks = new Array<unknown>(held.value.chunks.length);
+      held.value.chunks.forEach((chunkKey, index) => {
         const part = store.get(chunkKey);
         // Read as each arrives, so that turning the stored bytes back into text is spread over many turns.
         part.onsuccess = () => {
-          held[index] = part.result;
+          held.chunks[index] = part.result;
         };
       });
-      answer = () => {
-        const pieces: string[] = [];
-        for (const chunk of held) {
-          // A chunk holds the pieces it was written from; one written by an earlier version, their joined text.
-          if (typeof chunk === 'string') pieces.push(chunk);
-          else if (Array.isArray(chunk) && chunk.every((piece) => typeof piece === 'string')) pieces.push(...(chunk as string[]));
-          else throw new Error(MISSING_CHUNK_ERROR);
-        }
-        return pieces;
-      };
     };
   });
+}
+
+/**
+ * The page's first script reads the stored data set while the app's code still loads (see index.html): that
+ * read, taken by the first read of its key, unless the key was written meanwhile.
+ */
+interface EarlyRead {
+  key: string;
+  read: Promise<HeldValue | null>;
+}
+
+let earlyRead: EarlyRead | undefined = (() => {
+  const page = globalThis as { __tovekEarlyRead?: unknown };
+  const found = page.__tovekEarlyRead as Partial<EarlyRead> | undefined;
+  delete page.__tovekEarlyRead;
+  return typeof found?.key === 'string' && found.read instanceof Promise ? (found as EarlyRead) : undefined;
+})();
+
+function takeEarlyRead(key: string): EarlyRead['read'] | undefined {
+  if (earlyRead?.key !== key) return undefined;
+  const { read } = earlyRead;
+  earlyRead = undefined;
+  return read;
+}
+
+/** The stored text as the chunks it is kept in, in order: one piece for a text stored whole; null when none. */
+async function getPieces(key: string): Promise<string[] | null> {
+  const early = await takeEarlyRead(key)?.catch(() => null);
+  return piecesOf(key, early ?? (await readHeld(key)));
 }
 
 async function getText(key: string): Promise<string | null> {
@@ -193,6 +220,7 @@ async function getText(key: string): Promise<string | null> {
 
 /** A plain write of a key, in one transaction with the removal of any chunks an earlier write left under it. */
 async function replaceWhole(key: string, value: string | undefined): Promise<void> {
+  if (earlyRead?.key === key) earlyRead = undefined;
   const db = await openTovekDB();
   return new Promise<void>((resolve, reject) => {
     const tx = db.transaction(STORE, 'readwrite');
