@@ -118,17 +118,25 @@ describe('reaching the store', () => {
       setItem: async () => undefined,
       removeItem: async () => undefined,
     });
+    const parses = jest.spyOn(storedDataCodec, 'parsePieces');
     try {
       readStoredDataEarly();
       readStoredDataEarly();
       // Written after the early read began: the first store still sees what was read then.
       stored = storedText({ transactions: [newTransaction({ id: 'T1' }), newTransaction({ id: 'T2' })] });
+      // What was read is parsed as soon as it arrives, before any store asks for it.
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(parses).toHaveBeenCalledTimes(1);
       const first = render(
         <StoreProvider services={services()}>
           <Probe />
         </StoreProvider>,
       );
       expect(await screen.findByText('ready:1')).toBeTruthy();
+      // The store took that parse rather than parsing the same text again.
+      expect(parses).toHaveBeenCalledTimes(1);
       first.unmount();
       render(
         <StoreProvider services={services()}>
@@ -137,7 +145,9 @@ describe('reaching the store', () => {
       );
       expect(await screen.findByText('ready:2')).toBeTruthy();
       expect(reads.filter((key) => key === DATA_KEY)).toHaveLength(2);
+      expect(parses).toHaveBeenCalledTimes(2);
     } finally {
+      parses.mockRestore();
       setKvBackend(null);
     }
   });

@@ -19,7 +19,15 @@ import { E2E_BUILD } from '../platform/config';
 import type { AppData } from './records';
 import { setCategoryIconOverrides } from './referenceTables';
 import { createStoreActions } from './storeActions';
-import { DATA_KEY, LedgerStore, storedDataCodec, type LoadState, type StoreEnvironment, type StoreSnapshot } from './storeCore';
+import {
+  DATA_KEY,
+  LedgerStore,
+  storedDataCodec,
+  type LoadState,
+  type StoreCodec,
+  type StoreEnvironment,
+  type StoreSnapshot,
+} from './storeCore';
 import { reportingRefusals, type ScreenChanges } from './storeRefusals';
 import { startStartupWork, type StartupServices } from './startupWork';
 
@@ -103,14 +111,39 @@ const HoldContext = createContext<ScreenHold | null>(null);
 // the app's frame is still loading, it is waiting when the store asks. The store is the key's only writer and
 // writes it only after reading it, so the early read cannot miss a write.
 let earlyRead: Promise<string[] | null> | null = null;
+// Its text is parsed as soon as it arrives, in slices, while the frame may still wait for its fonts: by the pieces
+// it parses, so the load that takes those pieces takes the parse too.
+let earlyParse: { pieces: readonly string[]; value: Promise<unknown> } | null = null;
 
 /** Starts reading the stored data set for the device store's load; later calls do nothing. */
 export function readStoredDataEarly(): void {
   if (earlyRead !== null) return;
   earlyRead = kvGetInPieces(DATA_KEY);
-  // Taken by the load, which reports a failure; never left unhandled meanwhile.
-  earlyRead.catch(() => undefined);
+  earlyRead.then(
+    (pieces) => {
+      const parse = storedDataCodec.parsePieces;
+      if (pieces === null || !parse || pieces.every((piece) => piece === '')) return;
+      const value = parse(pieces, nextTask);
+      // Taken by the load, which reports a failure; never left unhandled meanwhile.
+      value.catch(() => undefined);
+      earlyParse = { pieces, value };
+    },
+    () => undefined,
+  );
 }
+
+/** The stored copy's codec, taking the early parse of the pieces it is given when there is one. */
+const deviceCodec: StoreCodec = {
+  ...storedDataCodec,
+  parsePieces(pieces, pause) {
+    if (earlyParse?.pieces === pieces) {
+      const { value } = earlyParse;
+      earlyParse = null;
+      return value;
+    }
+    return (storedDataCodec.parsePieces as NonNullable<StoreCodec['parsePieces']>)(pieces, pause);
+  },
+};
 
 function storedPieces(key: string): Promise<string[] | null> {
   if (key === DATA_KEY && earlyRead !== null) {
@@ -152,7 +185,7 @@ export function StoreProvider({
   store?: LedgerStore;
   services: StoreServices;
 }) {
-  const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, storedDataCodec));
+  const [store] = useState(() => given ?? new LedgerStore(deviceEnvironment, deviceCodec));
   const [actions] = useState(() => createStoreActions(store, services));
   const [changes] = useState(() => reportingRefusals(store.update, actions, (message) => services.reportRefusal(message)));
   const startedWork = useRef(false);
