@@ -185,5 +185,6 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Show 30')).toBeTruthy();
     fireEvent.press(screen.getByText('Show 30'));
     expect(drawnIDs()).toEqual(rows.slice(0, 30).map((tx) => tx.id));
-  });
+    // 150 rows drawn slice by slice take the test renderer seconds, more under a full parallel run.
+  }, 20_000);
 });
