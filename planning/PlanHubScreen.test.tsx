@@ -138,14 +138,42 @@ describe('the debt sheet', () => {
 describe('the first drawing', () => {
   it('draws the summary and the first budget rows at once and the rest in slices, never the empty hint meanwhile', async () => {
     const categories = ['Groceries', 'Dining', 'Transport', 'Bills', 'Health', 'Shopping', 'Education', 'Entertainment', 'Gifts', 'Travel'];
-    await mount({ budgets: categories.map((category, at) => newBudget({ id: `B${at}`, category, monthlyLimit: 100 + at })) });
-    const rows = () => screen.queryAllByRole('button', { name: /^Budget / }).length;
-    expect(screen.getByTestId('budgets-safe')).toBeTruthy();
-    expect(rows()).toBeGreaterThan(0);
-    expect(rows()).toBeLessThan(categories.length);
-    expect(screen.queryByText(/No budgets yet/)).toBeNull();
-    await waitFor(() => expect(rows()).toBe(categories.length));
-    expect(screen.getByText(`Categories (${categories.length})`)).toBeTruthy();
+    // The slices are a turn apart: timers held, each turn is taken in step, whatever the machine's pace.
+    jest.useFakeTimers();
+    try {
+      const store = new LedgerStore(
+        {
+          getItem: async () => storedDataText({ ...emptyData(), budgets: categories.map((category, at) => newBudget({ id: `B${at}`, category, monthlyLimit: 100 + at })) }),
+          setItem: async () => {},
+          setTimeout: () => 0,
+          clearTimeout: () => {},
+          warn: () => {},
+        },
+        storedDataCodec,
+      );
+      render(
+        <SafeAreaProvider initialMetrics={PHONE}>
+          <StoreProvider store={store} services={services}>
+            <PlanHubScreen />
+          </StoreProvider>
+        </SafeAreaProvider>,
+      );
+      await act(async () => {
+        await store.load();
+      });
+      const rows = () => screen.queryAllByRole('button', { name: /^Budget / }).length;
+      // Turn by turn until the summary shows: the first rows come with it, the rest later.
+      for (let turn = 0; turn < 10 && screen.queryByTestId('budgets-safe') === null; turn += 1) act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('budgets-safe')).toBeTruthy();
+      expect(rows()).toBeGreaterThan(0);
+      expect(rows()).toBeLessThan(categories.length);
+      expect(screen.queryByText(/No budgets yet/)).toBeNull();
+      for (let turn = 0; turn < 50 && rows() < categories.length; turn += 1) act(() => jest.runOnlyPendingTimers());
+      expect(rows()).toBe(categories.length);
+      expect(screen.getByText(`Categories (${categories.length})`)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the page, then the frame holding the summary card\u2019s place without an empty text, then the figures', async () => {
